@@ -1,0 +1,79 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export const BUNDLE_ID = 'reve.quobbleaddon.play';
+
+type Setting = { name: string; fallback: string; form: string; valid: (value: string) => boolean };
+
+const IPV4_OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const IPV4_WITH_PORT = new RegExp(
+  `^${IPV4_OCTET}(\\.${IPV4_OCTET}){3}(:([1-9]\\d{0,4}))?$`,
+);
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const APPODEAL_KEY = /^[0-9a-f]{48}$/;
+
+function isIpv4WithPort(value: string): boolean {
+  const match = IPV4_WITH_PORT.exec(value);
+  if (!match) return false;
+  const port = value.includes(':') ? Number(value.split(':')[1]) : 80;
+  return port <= 65535;
+}
+
+const SETTINGS: Setting[] = [
+  {
+    name: 'CONFIG_HOST',
+    fallback: '127.0.0.1:8080',
+    form: 'an IPv4 address, optionally followed by :port (e.g. 10.0.2.2:8080)',
+    valid: isIpv4WithPort,
+  },
+  {
+    name: 'PRIVACY_POLICY_HOST',
+    fallback: 'example.com',
+    form: 'a host name (e.g. example.com)',
+    valid: (value) => HOST_NAME.test(value),
+  },
+  {
+    name: 'APPODEAL_ANDROID_KEY',
+    fallback: '0'.repeat(48),
+    form: '48 lowercase hexadecimal characters',
+    valid: (value) => APPODEAL_KEY.test(value),
+  },
+];
+
+export type BuildSettings = {
+  configHost: string;
+  privacyPolicyHost: string;
+  appodealAndroidKey: string;
+};
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const [configHost, privacyPolicyHost, appodealAndroidKey] = SETTINGS.map((setting) => {
+    const raw = env[setting.name];
+    const value = raw === undefined || raw === '' ? setting.fallback : raw;
+    if (!setting.valid(value)) {
+      throw new Error(`Build setting ${setting.name} is "${value}"; expected ${setting.form}.`);
+    }
+    return value;
+  });
+  return { configHost, privacyPolicyHost, appodealAndroidKey };
+}
+
+export default function config({ config: base }: ConfigContext): ExpoConfig {
+  const settings = readBuildSettings(process.env);
+  return {
+    ...base,
+    name: 'quobble mod',
+    slug: 'quobble-mod',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/ic_launcher.png',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#0D0D0D',
+    android: { package: BUNDLE_ID },
+    ios: { bundleIdentifier: BUNDLE_ID, supportsTablet: false },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      ['expo-splash-screen', { image: './assets/images/ic_launcher.png', imageWidth: 120, backgroundColor: '#0D0D0D' }],
+    ],
+    extra: { ...settings, bundleId: BUNDLE_ID },
+  };
+}

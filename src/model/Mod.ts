@@ -1,0 +1,7 @@
+export class Mod {
+  id = '';
+  title = '';
+  descriptionEn = '';
+  descriptionRu = '';
+  imagePath = '';
+}

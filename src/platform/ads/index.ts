@@ -1,0 +1,39 @@
+import Appodeal, { AppodealAdType, AppodealLogLevel, AppodealSdkEvents } from 'react-native-appodeal';
+
+import { AppodealBannerView } from './AppodealBannerView';
+import { AD_TYPE_BANNER, AD_TYPE_INTERSTITIAL, type AdNetwork, type AdType } from './types';
+
+const SDK_AD_TYPE: Record<AdType, AppodealAdType> = {
+  [AD_TYPE_BANNER]: AppodealAdType.BANNER,
+  [AD_TYPE_INTERSTITIAL]: AppodealAdType.INTERSTITIAL,
+};
+
+let androidAppKey = '';
+
+function sdkMask(adTypes: readonly AdType[]): AppodealAdType {
+  return adTypes.reduce((mask, adType) => mask | SDK_AD_TYPE[adType], 0 as AppodealAdType);
+}
+
+export const ads: AdNetwork = {
+  // The SDK has no separate key call: the key travels with initialize. There is no iOS key.
+  setAppKeys(androidKey) {
+    androidAppKey = androidKey;
+  },
+  // This SDK generation checks neither permission any more, so there is nothing to switch off;
+  // the steps stay so the start-up order reads the same everywhere.
+  disableWriteExternalStoragePermissionCheck() {},
+  disableLocationPermissionCheck() {},
+  initialize({ adTypes, testing, verbose }) {
+    return new Promise<void>((resolve) => {
+      // Consent is collected by the SDK itself during initialisation.
+      Appodeal.addEventListener(AppodealSdkEvents.INITIALIZED, () => resolve());
+      Appodeal.setTesting(testing);
+      Appodeal.setLogLevel(verbose ? AppodealLogLevel.VERBOSE : AppodealLogLevel.NONE);
+      Appodeal.initialize(androidAppKey, sdkMask(adTypes));
+    });
+  },
+  show(adType) {
+    Appodeal.show(SDK_AD_TYPE[adType]);
+  },
+  BannerView: AppodealBannerView,
+};

@@ -1,0 +1,1 @@
+export { standInAds as ads } from './standIn';

@@ -1,0 +1,6 @@
+import { ResHelper } from '../helper/ResHelper';
+import { PageFrame } from '../widget/PageFrame';
+
+export function GuideScreen() {
+  return <PageFrame header={ResHelper.get('app_name')} banner />;
+}
