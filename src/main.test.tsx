@@ -1,13 +1,89 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { Root, _initMods, globals } from './main';
 import { CATALOG } from './model/catalog';
+import { App, Root, _initMods, _readIsShow, globals } from './main';
+import type { RootStackParamList } from './screen/routes';
 
-test('smoke', async () => {
-  _initMods();
-  expect(globals.mods).toHaveLength(CATALOG.length);
-  await AsyncStorage.setItem('IS_SHOW', 'false');
-  render(<Root isShow={Promise.resolve(false)} />);
-  expect(await screen.findByText('Loading')).toBeOnTheScreen();
+describe('catalog', () => {
+  test('_initMods leaves exactly the six entries in order, however often it runs', () => {
+    _initMods();
+    _initMods();
+    expect(globals.mods.map((mod) => mod.id)).toEqual([
+      '7735377779', '7872648758', '2336588083', '1022605215', '8031405628', '5867283312',
+    ]);
+    expect(globals.mods.map((mod) => mod.imagePath)).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => `assets/mod/img${n}.png`),
+    );
+  });
+
+  test.each(CATALOG.map((row) => [row.title, row]))('%s keeps the catalog sizes', (_title, row) => {
+    const sentences = (text: string) => text.split(/(?<=[.!?])\s+/).length;
+    expect(row.title.length).toBeGreaterThanOrEqual(19);
+    expect(row.title.length).toBeLessThanOrEqual(35);
+    expect(row.descriptionEn.length).toBeGreaterThanOrEqual(117);
+    expect(row.descriptionEn.length).toBeLessThanOrEqual(400);
+    expect(row.descriptionRu.length).toBeGreaterThanOrEqual(136);
+    expect(row.descriptionRu.length).toBeLessThanOrEqual(417);
+    for (const text of [row.descriptionEn, row.descriptionRu]) {
+      expect(sentences(text)).toBeGreaterThanOrEqual(2);
+      expect(sentences(text)).toBeLessThanOrEqual(6);
+    }
+    expect(row.descriptionRu).toMatch(/^[\u0400-\u04FF\s.,!?«»\-–—]+$/);
+  });
+
+  test('globals start as the process starts', () => {
+    expect(globals.thisModIndex).toBe(0);
+    expect(globals.isAds).toBe(false);
+  });
+});
+
+describe('start-up choice of the first page', () => {
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['absent', null, 'consent'],
+    ['true', 'true', 'consent'],
+    ['false', 'false', 'loading'],
+    ['not a boolean', '"yes"', 'consent'],
+    ['garbage', '{', 'consent'],
+  ])('a flag that is %s opens the %s page', async (_case, stored, page) => {
+    if (stored !== null) await AsyncStorage.setItem('IS_SHOW', stored);
+    render(<Root isShow={_readIsShow()} />);
+    const header = await screen.findByRole('header');
+    expect(header).toHaveTextContent(page === 'consent' ? 'quobble mod' : 'Loading');
+  });
+
+  test('a store that fails to read counts as consent still due', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+    await expect(_readIsShow()).resolves.toBe(true);
+  });
+
+  test('nothing renders until the flag is known', async () => {
+    let resolve!: (value: boolean) => void;
+    render(<Root isShow={new Promise<boolean>((r) => (resolve = r))} />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => resolve(true));
+    expect(screen.getByRole('header')).toHaveTextContent('quobble mod');
+  });
+});
+
+describe('route stack', () => {
+  test('each push makes a new page with its own state, also for a route already on the stack', () => {
+    _initMods();
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(<App isShow={false} navigationRef={navigation} />);
+    act(() => navigation.dispatch(StackActions.push('/Main')));
+    globals.thisModIndex = 0;
+    act(() => navigation.dispatch(StackActions.push('/Mod')));
+    globals.thisModIndex = 1;
+    act(() => navigation.dispatch(StackActions.push('/Mod')));
+    expect(screen.getByRole('header', { name: CATALOG[1].title })).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['/', '/Main', '/Mod']);
+    expect(screen.getByRole('header', { name: CATALOG[0].title })).toBeOnTheScreen();
+    globals.thisModIndex = 0;
+  });
 });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -59,10 +59,15 @@ function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
-export function App({ isShow }: { isShow: boolean }) {
+type AppProps = {
+  isShow: boolean;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+};
+
+export function App({ isShow, navigationRef }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer onReady={hideSplash} documentTitle={NO_DOCUMENT_TITLE}>
+      <NavigationContainer ref={navigationRef} onReady={hideSplash} documentTitle={NO_DOCUMENT_TITLE}>
         <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS}>
           <Stack.Screen name="/" component={isShow ? PpScreen : LoadScreen} />
           <Stack.Screen name="/Load" component={LoadScreen} />

@@ -1,0 +1,32 @@
+import { readBuildSettings } from './app.config';
+
+test('defaults stand when nothing is set', () => {
+  expect(readBuildSettings({})).toEqual({
+    configHost: '127.0.0.1:8080',
+    privacyPolicyHost: 'example.com',
+    appodealAndroidKey: '0'.repeat(48),
+  });
+});
+
+test.each([
+  ['CONFIG_HOST', '10.0.2.2'],
+  ['CONFIG_HOST', '192.168.1.20:65535'],
+  ['PRIVACY_POLICY_HOST', 'policy.example.org'],
+  ['APPODEAL_ANDROID_KEY', 'ab'.repeat(24)],
+])('%s accepts %s', (name, value) => {
+  expect(Object.values(readBuildSettings({ [name]: value }))).toContain(value);
+});
+
+test.each([
+  ['CONFIG_HOST', 'example.com'],
+  ['CONFIG_HOST', '256.1.1.1'],
+  ['CONFIG_HOST', '10.0.0.1:99999'],
+  ['CONFIG_HOST', '10.0.0.1/data'],
+  ['CONFIG_HOST', 'http://10.0.0.1'],
+  ['PRIVACY_POLICY_HOST', 'example.com/evil?x='],
+  ['PRIVACY_POLICY_HOST', 'user@example.com'],
+  ['APPODEAL_ANDROID_KEY', 'AB'.repeat(24)],
+  ['APPODEAL_ANDROID_KEY', '0'.repeat(47)],
+])('%s rejects %s with a message naming it', (name, value) => {
+  expect(() => readBuildSettings({ [name]: value })).toThrow(new RegExp(`^Build setting ${name} .*expected`));
+});

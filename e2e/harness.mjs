@@ -1,0 +1,81 @@
+// Shared set-up of the browser flows: one browser build served on loopback with a
+// scriptable configuration endpoint, and Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { createAppServer, listen } from '../scripts/server.mjs';
+
+export const E2E_PORT = Number(process.env.E2E_PORT || 8090);
+export const E2E_DIST = path.resolve(process.env.E2E_DIST || 'dist-e2e');
+export const APP_URL = `http://127.0.0.1:${E2E_PORT}/`;
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function jsonReply(value, status = 200) {
+  return (req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(value));
+  };
+}
+
+export const ADS_OFF = jsonReply({ ads: { enable: false } });
+export const ADS_ON = jsonReply({ ads: { enable: true } });
+export const FAILING = jsonReply({ error: true }, 500);
+
+export async function startHarness() {
+  if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
+    throw new Error(`No browser build in ${E2E_DIST}: run "npm run test:e2e", which builds it first`);
+  }
+  const requests = [];
+  const server = createAppServer({ root: E2E_DIST, data: ADS_OFF });
+  const handler = server.dataHandler;
+  server.dataHandler = (req, res) => {
+    requests.push({ url: req.url, headers: req.headers });
+    return current(req, res);
+  };
+  let current = handler;
+  await listen(server, E2E_PORT);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    browser,
+    requests,
+    setConfig(next) {
+      current = next;
+    },
+    async newPage({ locale = 'en-US', storage = {} } = {}) {
+      const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+      if (Object.keys(storage).length > 0) {
+        await context.addInitScript((entries) => {
+          if (!sessionStorage.getItem('__seeded')) {
+            for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+            sessionStorage.setItem('__seeded', '1');
+          }
+        }, storage);
+      }
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
+      page.errors = errors;
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}

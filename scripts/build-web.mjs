@@ -1,0 +1,25 @@
+// Builds the browser version with `expo export`. Settings come from the environment:
+// OUT_DIR (default dist), PORT (default 8080) and CONFIG_HOST (default 127.0.0.1:PORT).
+import { spawnSync } from 'node:child_process';
+
+export function buildWeb({ outDir = 'dist', port = 8080, env = process.env } = {}) {
+  const buildEnv = {
+    ...env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CONFIG_HOST: env.CONFIG_HOST || `127.0.0.1:${port}`,
+  };
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: buildEnv,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
+  return outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildWeb({ outDir: process.env.OUT_DIR || 'dist', port: Number(process.env.PORT || 8080) });
+}
