@@ -6,6 +6,8 @@ import { CATALOG } from './model/catalog';
 import { App, Root, _initMods, _readIsShow, globals } from './main';
 import type { RootStackParamList } from './screen/routes';
 
+jest.mock('./helper/RemoteConfig', () => ({ fetchAdsEnable: () => new Promise(() => undefined) }));
+
 describe('catalog', () => {
   test('_initMods leaves exactly the six entries in order, however often it runs', () => {
     _initMods();
@@ -82,7 +84,7 @@ describe('route stack', () => {
     act(() => navigation.dispatch(StackActions.push('/Mod')));
     expect(screen.getByRole('header', { name: CATALOG[1].title })).toBeOnTheScreen();
     act(() => navigation.goBack());
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['/', '/Main', '/Mod']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/', '/Main', '/Mod']);
     expect(screen.getByRole('header', { name: CATALOG[0].title })).toBeOnTheScreen();
     globals.thisModIndex = 0;
   });

@@ -8,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Mod } from './model/Mod';
 import { CATALOG } from './model/catalog';
 import { openPrefs } from './platform/prefs';
+import { ToastHost } from './platform/toast';
 import { FinishScreen } from './screen/FinishScreen';
 import { GuideScreen } from './screen/GuideScreen';
 import { ListScreen } from './screen/ListScreen';
@@ -78,6 +79,7 @@ export function App({ isShow, navigationRef }: AppProps) {
           <Stack.Screen name="/Finish" component={FinishScreen} />
         </Stack.Navigator>
       </NavigationContainer>
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

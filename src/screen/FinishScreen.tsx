@@ -1,9 +1,36 @@
 import { useState } from 'react';
+import { RobloxPlugin } from 'roblox_plugin';
 
+import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
-import { PageFrame } from '../widget/PageFrame';
+import { showToast } from '../platform/toast';
+import { ModPage } from '../widget/ModPage';
+import { useStack } from './routes';
 
 export function FinishScreen() {
+  const navigation = useStack();
   const [mod] = useState(() => globals.mods[globals.thisModIndex]);
-  return <PageFrame header={mod.title} scrolls />;
+
+  const _errorRoblox = () => showToast(ResHelper.get('err_roblox'));
+
+  // Each tap is its own launch; a failure other than "not started" ends the action quietly.
+  const _startRoblox = async () => {
+    let started: boolean;
+    try {
+      started = await RobloxPlugin.startRoblox(mod.id);
+    } catch {
+      return;
+    }
+    if (!started) _errorRoblox();
+  };
+
+  const _back = () => navigation.goBack();
+
+  return (
+    <ModPage
+      mod={mod}
+      main={{ label: ResHelper.get('s_finish_play'), onPress: () => void _startRoblox() }}
+      back={{ label: ResHelper.get('s_finish_back'), onPress: _back }}
+    />
+  );
 }

@@ -1,0 +1,2 @@
+export { MissingPluginError, ReplyTypeError } from './errors';
+export { RobloxPlugin } from './roblox_plugin';

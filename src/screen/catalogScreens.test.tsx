@@ -1,0 +1,170 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { RobloxPlugin } from 'roblox_plugin';
+
+import { _initMods, globals } from '../main';
+import { CATALOG } from '../model/catalog';
+import { adCalls } from '../platform/ads/standIn';
+import { setDeviceLocale } from '../testing/locale';
+import { renderAppAt, routeNames } from '../testing/renderApp';
+
+jest.mock('roblox_plugin', () => ({ RobloxPlugin: { startRoblox: jest.fn() } }));
+
+const startRoblox = jest.mocked(RobloxPlugin.startRoblox);
+const toast = jest.spyOn(Toast, 'show');
+
+function tap(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function interstitials() {
+  return adCalls.filter((call) => call.name === 'show').length;
+}
+
+beforeEach(() => {
+  _initMods();
+  globals.thisModIndex = 0;
+  globals.isAds = false;
+  adCalls.length = 0;
+  startRoblox.mockReset();
+  toast.mockClear();
+});
+afterEach(() => setDeviceLocale('en', 'US'));
+
+test('home opens the list on the left button and the guide on the right, and the guide returns', () => {
+  const navigation = renderAppAt('/Main');
+  expect(
+    screen.getByText('This application contains Roblox addons. Check the availability of the game on your phone!'),
+  ).toBeOnTheScreen();
+  const [left, right] = screen.getAllByRole('button');
+  expect(left).toHaveAccessibleName('Addons list');
+  expect(right).toHaveAccessibleName('Install guide');
+  tap('Install guide');
+  expect(screen.getByText('Installation Guide')).toBeOnTheScreen();
+  expect(screen.getByText(/^If you do not know how to install/)).toBeOnTheScreen();
+  tap('Back');
+  tap('Addons list');
+  expect(routeNames(navigation)).toEqual(['/Main', '/List']);
+});
+
+test('the list shows one button per entry in catalog order', () => {
+  renderAppAt('/List');
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
+    CATALOG.map((row) => row.title),
+  );
+});
+
+test('an empty catalog shows the texts and no button', () => {
+  globals.mods.length = 0;
+  renderAppAt('/List');
+  expect(screen.getByText('Addons list')).toBeOnTheScreen();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+test.each(CATALOG.map((row, index) => [index, row.title]))(
+  'entry %i opens on the detail page and then on the play page',
+  (index, title) => {
+    const navigation = renderAppAt('/List');
+    tap(title);
+    expect(globals.thisModIndex).toBe(index);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(CATALOG[index].descriptionEn)).toBeOnTheScreen();
+    tap('Install');
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    expect(routeNames(navigation)).toEqual(['/List', '/Mod', '/Finish']);
+  },
+);
+
+test('going back and picking another entry opens that entry; an open page keeps its own', () => {
+  const navigation = renderAppAt('/List');
+  tap(CATALOG[2].title);
+  tap('Back');
+  tap(CATALOG[4].title);
+  expect(globals.thisModIndex).toBe(4);
+  expect(screen.getByRole('header', { name: CATALOG[4].title })).toBeOnTheScreen();
+  globals.thisModIndex = 1;
+  tap('Install');
+  tap('Back');
+  expect(screen.getByRole('header', { name: CATALOG[4].title })).toBeOnTheScreen();
+  expect(routeNames(navigation)).toEqual(['/List', '/Mod']);
+});
+
+test('in Russian the description is Russian and the title stays English', () => {
+  setDeviceLocale('ru', 'RU');
+  renderAppAt('/List');
+  tap(CATALOG[0].title);
+  expect(screen.getByRole('header', { name: CATALOG[0].title })).toBeOnTheScreen();
+  expect(screen.getByText(CATALOG[0].descriptionRu)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Установить' })).toBeOnTheScreen();
+});
+
+describe('advertising', () => {
+  test('with ads on: one interstitial for home per start, one per detail push, none elsewhere', () => {
+    globals.isAds = true;
+    renderAppAt('/Main');
+    expect(interstitials()).toBe(1);
+    expect(screen.getAllByTestId('ad-banner')).toHaveLength(1);
+    tap('Install guide');
+    expect(screen.getAllByTestId('ad-banner').length).toBeGreaterThan(0);
+    tap('Back');
+    tap('Addons list');
+    expect(interstitials()).toBe(1);
+    tap(CATALOG[0].title);
+    expect(interstitials()).toBe(2);
+    tap('Install');
+    tap('Back');
+    expect(interstitials()).toBe(2);
+    tap('Back');
+    tap(CATALOG[1].title);
+    expect(interstitials()).toBe(3);
+  });
+
+  test('with ads off no advertising call is made and no banner shows', () => {
+    renderAppAt('/Main');
+    tap('Addons list');
+    tap(CATALOG[0].title);
+    tap('Install');
+    expect(adCalls).toEqual([]);
+    expect(screen.queryAllByTestId('ad-banner')).toHaveLength(0);
+  });
+});
+
+describe('play', () => {
+  function openPlay(index = 3) {
+    globals.thisModIndex = index;
+    renderAppAt('/Finish');
+  }
+
+  test('launch false shows one toast per tap, each tap its own request', async () => {
+    startRoblox.mockResolvedValue(false);
+    openPlay();
+    tap('Play');
+    tap('Play');
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(startRoblox.mock.calls).toEqual([[CATALOG[3].id], [CATALOG[3].id]]);
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'Roblox not found' }));
+    expect(await screen.findByText('Roblox not found')).toBeOnTheScreen();
+  });
+
+  test('the Russian toast is Russian', async () => {
+    setDeviceLocale('ru');
+    startRoblox.mockResolvedValue(false);
+    openPlay();
+    tap('Играть');
+    expect(await screen.findByText('Roblox не найден')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a started game', () => startRoblox.mockResolvedValue(true)],
+    ['a launch failure', () => startRoblox.mockRejectedValue(new TypeError('no boolean'))],
+  ])('%s shows nothing and leaves the page', async (_case, arrange) => {
+    arrange();
+    openPlay();
+    tap('Play');
+    await waitFor(() => expect(startRoblox).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+});
