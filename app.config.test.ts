@@ -5,6 +5,7 @@ test('defaults stand when nothing is set', () => {
     configHost: '127.0.0.1:8080',
     privacyPolicyHost: 'example.com',
     appodealAndroidKey: '0'.repeat(48),
+    admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
   });
 });
 
@@ -13,6 +14,7 @@ test.each([
   ['CONFIG_HOST', '192.168.1.20:65535'],
   ['PRIVACY_POLICY_HOST', 'policy.example.org'],
   ['APPODEAL_ANDROID_KEY', 'ab'.repeat(24)],
+  ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456~1234567890'],
 ])('%s accepts %s', (name, value) => {
   expect(Object.values(readBuildSettings({ [name]: value }))).toContain(value);
 });
@@ -27,6 +29,9 @@ test.each([
   ['PRIVACY_POLICY_HOST', 'user@example.com'],
   ['APPODEAL_ANDROID_KEY', 'AB'.repeat(24)],
   ['APPODEAL_ANDROID_KEY', '0'.repeat(47)],
+  ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456/1234567890'],
+  ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-123456789012345~1234567890'],
+  ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456~1234567890"/><x'],
 ])('%s rejects %s with a message naming it', (name, value) => {
   expect(() => readBuildSettings({ [name]: value })).toThrow(new RegExp(`^Build setting ${name} .*expected`));
 });

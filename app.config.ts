@@ -10,6 +10,7 @@ const IPV4_WITH_PORT = new RegExp(
 );
 const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 const APPODEAL_KEY = /^[0-9a-f]{48}$/;
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
 function isIpv4WithPort(value: string): boolean {
   const match = IPV4_WITH_PORT.exec(value);
@@ -37,16 +38,23 @@ const SETTINGS: Setting[] = [
     form: '48 lowercase hexadecimal characters',
     valid: (value) => APPODEAL_KEY.test(value),
   },
+  {
+    name: 'ADMOB_ANDROID_APP_ID',
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    form: 'an AdMob app id ca-app-pub-<16 digits>~<10 digits>',
+    valid: (value) => ADMOB_APP_ID.test(value),
+  },
 ];
 
 export type BuildSettings = {
   configHost: string;
   privacyPolicyHost: string;
   appodealAndroidKey: string;
+  admobAndroidAppId: string;
 };
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const [configHost, privacyPolicyHost, appodealAndroidKey] = SETTINGS.map((setting) => {
+  const [configHost, privacyPolicyHost, appodealAndroidKey, admobAndroidAppId] = SETTINGS.map((setting) => {
     const raw = env[setting.name];
     const value = raw === undefined || raw === '' ? setting.fallback : raw;
     if (!setting.valid(value)) {
@@ -54,7 +62,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     }
     return value;
   });
-  return { configHost, privacyPolicyHost, appodealAndroidKey };
+  return { configHost, privacyPolicyHost, appodealAndroidKey, admobAndroidAppId };
 }
 
 export default function config({ config: base }: ConfigContext): ExpoConfig {
@@ -73,6 +81,8 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       ['expo-splash-screen', { image: './assets/images/ic_launcher.png', imageWidth: 120, backgroundColor: '#0D0D0D' }],
+      ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
+      ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId }],
     ],
     extra: { ...settings, bundleId: BUNDLE_ID },
   };
