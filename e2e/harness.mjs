@@ -61,7 +61,7 @@ export async function startHarness() {
       const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
       if (Object.keys(storage).length > 0) {
         await context.addInitScript((entries) => {
-          if (!sessionStorage.getItem('__seeded')) {
+          if (location.protocol === 'http:' && !sessionStorage.getItem('__seeded')) {
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
             sessionStorage.setItem('__seeded', '1');
           }

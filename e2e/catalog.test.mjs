@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { ADS_OFF, ADS_ON, APP_URL, startHarness } from './harness.mjs';
+
+const HOME_TIMEOUT = 10_000;
+const ENTRY_3 = 'Galaxy Kart Racing League';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+async function openHome({ locale = 'en-US', config = ADS_OFF } = {}) {
+  harness.setConfig(config);
+  const page = await harness.newPage({ locale, storage: { IS_SHOW: 'false' } });
+  await page.goto(APP_URL);
+  await page.getByRole('heading', { name: 'quobble mod' }).waitFor({ timeout: HOME_TIMEOUT });
+  return page;
+}
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).locator('visible=true');
+}
+
+for (const [locale, t] of [
+  ['en-US', { list: 'Addons list', guide: 'Install guide', install: 'Install', play: 'Play', back: 'Back', toast: 'Roblox not found', guideTitle: 'Installation Guide', description: /^Pick a kart/ }],
+  ['ru-RU', { list: 'Список аддонов', guide: 'Гайд', install: 'Установить', play: 'Играть', back: 'Назад', toast: 'Roblox не найден', guideTitle: 'Гайд по установке', description: /^Выберите карт/ }],
+]) {
+  test(`the whole path in ${locale}: list, entry, detail, play, back, guide`, async () => {
+    const page = await openHome({ locale });
+    await button(page, t.list).click();
+    assert.equal(await page.getByRole('button').locator('visible=true').count(), 6);
+    await button(page, ENTRY_3).click();
+    await page.getByRole('heading', { name: ENTRY_3 }).locator('visible=true').waitFor();
+    await page.getByText(t.description).locator('visible=true').waitFor();
+    await button(page, t.install).click();
+    await button(page, t.play).click();
+    await page.getByText(t.toast).waitFor();
+    await button(page, t.back).click();
+    await button(page, t.install).waitFor();
+    await button(page, t.back).click();
+    await button(page, ENTRY_3).waitFor();
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+
+    const home = await openHome({ locale });
+    await button(home, t.guide).click();
+    await home.getByText(t.guideTitle).waitFor();
+    await button(home, t.back).click();
+    await button(home, t.list).waitFor();
+    await home.context().close();
+  });
+}
+
+for (const [config, banners] of [
+  [ADS_OFF, 0],
+  [ADS_ON, 1],
+]) {
+  test(`with the shipped configuration ${banners ? 'on' : 'off'} the banner ${banners ? 'shows' : 'does not show'}`, async () => {
+    const page = await openHome({ config });
+    assert.equal(await page.getByTestId('ad-banner').locator('visible=true').count(), banners);
+    await button(page, 'Addons list').click();
+    await button(page, ENTRY_3).waitFor();
+    assert.equal(await page.getByTestId('ad-banner').locator('visible=true').count(), banners);
+    await button(page, ENTRY_3).click();
+    await button(page, 'Install').waitFor();
+    assert.equal(await page.getByTestId('ad-banner').locator('visible=true').count(), 0);
+    await page.context().close();
+  });
+}

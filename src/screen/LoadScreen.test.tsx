@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { globals } from '../main';
+import { standInAds, adCalls } from '../platform/ads/standIn';
+import { httpTransport } from '../platform/http';
+import type { HttpReply } from '../platform/http.types';
+import { setDeviceLocale } from '../testing/locale';
+import { renderAppAt, routeNames } from '../testing/renderApp';
+import { AD_START_LIMIT_MS, MAIN_DELAY_MS } from './LoadScreen';
+
+jest.mock('../platform/http', () => ({ httpTransport: { followsRedirects: false, send: jest.fn() } }));
+jest.mock('../platform/exit', () => ({ exitApp: jest.fn() }));
+
+const send = jest.mocked(httpTransport.send);
+
+function reply(status: number, body: string): HttpReply {
+  return {
+    status,
+    header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null),
+    bytes: async () => new TextEncoder().encode(body),
+  };
+}
+
+const ADS_ON = () => reply(200, '{"ads":{"enable":true}}');
+const ADS_OFF = () => reply(200, '{"ads":{"enable":false}}');
+const FAILING = () => reply(500, '');
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
+
+function backPressRefused(): boolean {
+  const listener = addBackListener.mock.calls.at(-1)?.[1];
+  expect(listener).toBeDefined();
+  return listener!() === true;
+}
+
+async function openLoading() {
+  const navigation = renderAppAt('/Load');
+  await flush();
+  return navigation;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  globals.isAds = false;
+  adCalls.length = 0;
+  return AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setDeviceLocale('en', 'US');
+});
+
+test('ads off: no ad call, "/Main" exactly three seconds after the reply', async () => {
+  send.mockResolvedValue(ADS_OFF());
+  const navigation = await openLoading();
+  expect(screen.getByRole('header', { name: 'Loading' })).toBeOnTheScreen();
+  expect(globals.isAds).toBe(false);
+  await advance(MAIN_DELAY_MS - 1);
+  expect(routeNames(navigation)).toEqual(['/Load']);
+  await advance(1);
+  expect(routeNames(navigation)).toEqual(['/Main']);
+  expect(adCalls).toEqual([]);
+});
+
+test('ads on: keys, the two switches and initialize, in order, then "/Main" three seconds after initialize answers', async () => {
+  let answer!: () => void;
+  const initialize = jest.spyOn(standInAds, 'initialize').mockImplementation((options) => {
+    adCalls.push({ name: 'initialize', args: [options] });
+    return new Promise<void>((resolve) => (answer = resolve));
+  });
+  send.mockResolvedValue(ADS_ON());
+  const navigation = await openLoading();
+  expect(globals.isAds).toBe(true);
+  expect(adCalls).toEqual([
+    { name: 'setAppKeys', args: ['0'.repeat(48), null] },
+    { name: 'disableWriteExternalStoragePermissionCheck', args: [] },
+    { name: 'disableLocationPermissionCheck', args: [] },
+    { name: 'initialize', args: [{ adTypes: [1, 3], consent: true, testing: false, verbose: false }] },
+  ]);
+  await advance(5000);
+  expect(routeNames(navigation)).toEqual(['/Load']);
+  answer();
+  await flush();
+  await advance(MAIN_DELAY_MS);
+  expect(routeNames(navigation)).toEqual(['/Main']);
+  initialize.mockRestore();
+});
+
+test.each([
+  ['never answers', () => new Promise<void>(() => undefined), AD_START_LIMIT_MS],
+  ['fails', () => Promise.reject(new Error('no fill')), 0],
+])('an ad start-up that %s still leads to "/Main"', async (_case, initialize, giveUpAfter) => {
+  const spy = jest.spyOn(standInAds, 'initialize').mockImplementation(initialize);
+  send.mockResolvedValue(ADS_ON());
+  const navigation = await openLoading();
+  await advance(giveUpAfter);
+  await advance(MAIN_DELAY_MS - 1);
+  expect(routeNames(navigation)).toEqual(['/Load']);
+  await advance(1);
+  expect(routeNames(navigation)).toEqual(['/Main']);
+  spy.mockRestore();
+});
+
+test('a failure shows the blocking dialog; "Repeat" sends a new request before the dialog closes', async () => {
+  send.mockResolvedValue(FAILING());
+  const navigation = await openLoading();
+  expect(screen.getByText('Error')).toBeOnTheScreen();
+  expect(screen.getByText('Check your internet connection and try again.')).toBeOnTheScreen();
+  const [first, second] = screen.getAllByRole('button');
+  expect(first).toHaveAccessibleName('Exit');
+  expect(second).toHaveAccessibleName('Repeat');
+  expect(globals.isAds).toBe(false);
+
+  const dialogShownAtSend: boolean[] = [];
+  send.mockImplementation(async () => {
+    dialogShownAtSend.push(screen.queryByText('Error') !== null);
+    return FAILING();
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+  expect(dialogShownAtSend).toEqual([true]);
+  await flush();
+  expect(screen.getByText('Error')).toBeOnTheScreen();
+
+  send.mockResolvedValue(ADS_OFF());
+  fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+  await flush();
+  expect(screen.queryByText('Error')).toBeNull();
+  await advance(MAIN_DELAY_MS);
+  expect(routeNames(navigation)).toEqual(['/Main']);
+  expect(send).toHaveBeenCalledTimes(3);
+});
+
+test('the dialog follows the device language', async () => {
+  setDeviceLocale('ru', 'RU');
+  send.mockResolvedValue(FAILING());
+  await openLoading();
+  expect(screen.getByText('Ошибка')).toBeOnTheScreen();
+  expect(screen.getByText('Проверьте подключение к интернету и повторите снова.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Выход' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
+});
+
+test('"Exit" ends the app', async () => {
+  const { exitApp } = jest.requireMock('../platform/exit');
+  send.mockResolvedValue(FAILING());
+  await openLoading();
+  fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});
+
+test('the flag write starts even when every attempt fails', async () => {
+  send.mockResolvedValue(FAILING());
+  await openLoading();
+  expect(await AsyncStorage.getItem('IS_SHOW')).toBe('false');
+  expect(screen.getByText('Error')).toBeOnTheScreen();
+});
+
+test('back is refused on the page and on the dialog', async () => {
+  send.mockImplementation(() => new Promise(() => undefined));
+  const navigation = await openLoading();
+  expect(backPressRefused()).toBe(true);
+  send.mockResolvedValue(FAILING());
+  await advance(30_000);
+  expect(screen.getByText('Error')).toBeOnTheScreen();
+  expect(backPressRefused()).toBe(true);
+  expect(screen.UNSAFE_getByProps({ transparent: true }).props.onRequestClose()).toBeUndefined();
+  expect(screen.getByText('Error')).toBeOnTheScreen();
+  expect(routeNames(navigation)).toEqual(['/Load']);
+});

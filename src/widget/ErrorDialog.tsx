@@ -1,0 +1,56 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SECONDARY_COLOR, TITLE_COLOR } from './textStyles';
+
+const DIM = 'rgba(0, 0, 0, 0.6)';
+const CARD_BACKGROUND = '#1E1E1E';
+const ACTION_COLOR = '#8AB4F8';
+const TITLE_SIZE = 20;
+const BODY_SIZE = 15;
+const ACTION_SIZE = 15;
+const CARD_WIDTH = 300;
+const RADIUS = 8;
+const PADDING = 20;
+
+type Action = { label: string; onPress: () => void };
+
+type Props = {
+  title: string;
+  text: string;
+  actions: readonly Action[];
+};
+
+// A blocking dialog: no tap outside and no back press closes it, only its own actions do.
+export function ErrorDialog({ title, text, actions }: Props) {
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={refuseBack} statusBarTranslucent>
+      <View style={styles.dim} accessibilityViewIsModal>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.body}>{text}</Text>
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress} style={styles.action}>
+                <Text style={styles.actionText}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function refuseBack(): void {}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: DIM, alignItems: 'center', justifyContent: 'center' },
+  card: { width: CARD_WIDTH, maxWidth: '90%', backgroundColor: CARD_BACKGROUND, borderRadius: RADIUS, padding: PADDING, gap: 12 },
+  title: { fontSize: TITLE_SIZE, color: TITLE_COLOR },
+  body: { fontSize: BODY_SIZE, color: SECONDARY_COLOR },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { fontSize: ACTION_SIZE, color: ACTION_COLOR },
+});
