@@ -4,6 +4,7 @@ import { httpTransport } from '../platform/http';
 import type { HttpReply, HttpTransport } from '../platform/http.types';
 import { settings } from '../settings';
 import { decodeLatin1, decoderFor } from './charsets';
+import { TimeLimitError, withinTime } from './withinTime';
 
 // The whole exchange, every redirect hop and the complete body included.
 export const CONFIG_TIME_LIMIT_MS = 30_000;
@@ -150,28 +151,6 @@ async function exchange(transport: HttpTransport, signal: AbortSignal): Promise<
   }
 }
 
-// Settles once, at the first of the exchange's end and the limit; whatever the exchange
-// does after the limit is dropped, its rejection included.
-function withinLimit<T>(limitMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new ConfigFailure('time-out'));
-      controller.abort();
-    }, limitMs);
-    run(controller.signal).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(asFailure(error, 'network'));
-      },
-    );
-  });
-}
-
 export type FetchAdsEnableOptions = {
   transport?: HttpTransport;
   timeLimitMs?: number;
@@ -180,6 +159,8 @@ export type FetchAdsEnableOptions = {
 // One attempt: resolves with the "enable" flag or rejects with a ConfigFailure.
 export async function fetchAdsEnable(options: FetchAdsEnableOptions = {}): Promise<boolean> {
   const { transport = httpTransport, timeLimitMs = CONFIG_TIME_LIMIT_MS } = options;
-  const reply = await withinLimit(timeLimitMs, (signal) => exchange(transport, signal));
+  const reply = await withinTime(timeLimitMs, (signal) => exchange(transport, signal)).catch((error: unknown) => {
+    throw asFailure(error, error instanceof TimeLimitError ? 'time-out' : 'network');
+  });
   return evaluateReply(reply);
 }

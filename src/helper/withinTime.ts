@@ -5,12 +5,17 @@ export class TimeLimitError extends Error {
   }
 }
 
-// Settles with the work's outcome, or rejects once the limit passes; a late outcome is
-// dropped (its rejection included, so it never surfaces as unhandled).
-export function withinTime<T>(work: Promise<T>, limitMs: number): Promise<T> {
+// Settles once, at the first of the work's end and the limit. At the limit the work's signal
+// is aborted, and whatever the work does afterwards is dropped, its rejection included, so
+// it never surfaces as unhandled.
+export function withinTime<T>(limitMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeLimitError(limitMs)), limitMs);
-    work.then(
+    const timer = setTimeout(() => {
+      reject(new TimeLimitError(limitMs));
+      controller.abort();
+    }, limitMs);
+    run(controller.signal).then(
       (value) => {
         clearTimeout(timer);
         resolve(value);

@@ -57,7 +57,7 @@ export function LoadScreen() {
 
   const _finishLoad = async () => {
     if (globals.isAds) {
-      await withinTime(_initAppo(), AD_START_LIMIT_MS).catch(() => undefined);
+      await withinTime(AD_START_LIMIT_MS, _initAppo).catch(() => undefined);
     }
     _startDelay().then(_startMainScreen);
   };
