@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Appodeal, { AppodealAdType, AppodealLogLevel, AppodealSdkEvents } from 'react-native-appodeal';
 
 import { AppodealBannerView } from './AppodealBannerView';
@@ -8,28 +9,32 @@ const SDK_AD_TYPE: Record<AdType, AppodealAdType> = {
   [AD_TYPE_INTERSTITIAL]: AppodealAdType.INTERSTITIAL,
 };
 
-let androidAppKey = '';
+let appKey: string | null = null;
 
 function sdkMask(adTypes: readonly AdType[]): AppodealAdType {
   return adTypes.reduce((mask, adType) => mask | SDK_AD_TYPE[adType], 0 as AppodealAdType);
 }
 
 export const ads: AdNetwork = {
-  // The SDK has no separate key call: the key travels with initialize. There is no iOS key.
-  setAppKeys(androidKey) {
-    androidAppKey = androidKey;
+  // The SDK has no separate key call: the key of this platform travels with initialize.
+  setAppKeys(androidKey, iosKey) {
+    appKey = Platform.OS === 'android' ? androidKey : iosKey;
   },
   // This SDK generation checks neither permission any more, so there is nothing to switch off;
   // the steps stay so the start-up order reads the same everywhere.
   disableWriteExternalStoragePermissionCheck() {},
   disableLocationPermissionCheck() {},
   initialize({ adTypes, testing, verbose }) {
+    const key = appKey;
+    if (key === null) {
+      return Promise.reject(new Error(`No ad network key for ${Platform.OS}`));
+    }
     return new Promise<void>((resolve) => {
       // Consent is collected by the SDK itself during initialisation.
       Appodeal.addEventListener(AppodealSdkEvents.INITIALIZED, () => resolve());
       Appodeal.setTesting(testing);
       Appodeal.setLogLevel(verbose ? AppodealLogLevel.VERBOSE : AppodealLogLevel.NONE);
-      Appodeal.initialize(androidAppKey, sdkMask(adTypes));
+      Appodeal.initialize(key, sdkMask(adTypes));
     });
   },
   show(adType) {
