@@ -126,7 +126,8 @@ describe('the body text', () => {
       json(new Uint8Array(Buffer.from(`\ufeff${ENABLED}`, 'utf16le')), 'application/json; charset=utf-16le'),
       true,
     ],
-    ['a parameter without a value', json(ENABLED, 'application/json; charset'), 'content-type'],
+    ['a parameter without a value, which is skipped', json(ENABLED, 'application/json; charset'), true],
+    ['a media type with a space in its subtype', json(ENABLED, 'application/json, text/plain'), 'content-type'],
     ['a media type without a subtype', json(ENABLED, 'json'), 'content-type'],
     ['an empty content-type', json(ENABLED, ''), 'content-type'],
   ])('%s', async (_name, script, expected) => {

@@ -1,4 +1,4 @@
-import { parse as parseContentType } from 'content-type';
+import MIMEType from 'whatwg-mimetype';
 
 import { httpTransport } from '../platform/http';
 import type { HttpReply, HttpTransport } from '../platform/http.types';
@@ -52,12 +52,12 @@ export type ConfigReply = {
   bytes: Uint8Array;
 };
 
+// Parsed as browsers parse media types, which also takes the forms HTTP allows and stricter
+// parsers refuse: tabs around ";", empty parameters, a trailing ";".
 function charsetOf(contentType: string): string | undefined {
-  try {
-    return parseContentType(contentType).parameters.charset;
-  } catch {
-    throw new ConfigFailure('content-type');
-  }
+  const mediaType = MIMEType.parse(contentType);
+  if (mediaType === null) throw new ConfigFailure('content-type');
+  return mediaType.parameters.get('charset');
 }
 
 // Without a content type, without a charset, or with a charset we do not know, the
