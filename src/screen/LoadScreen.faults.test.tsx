@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { globals } from '../main';
+import { adCalls } from '../platform/ads/standIn';
+import type { HttpTransport } from '../platform/http.types';
+import { settings } from '../settings';
+import { startLoopbackServer, type LoopbackServer, type ReplyScript, type Responder } from '../testing/loopbackServer';
+import { nodeHttpTransport } from '../testing/nodeHttpTransport';
+import { renderAppAt, routeNames } from '../testing/renderApp';
+import { MAIN_DELAY_MS } from './LoadScreen';
+
+// The page and the configuration client as they ship, over a real socket; only the time
+// limit of an attempt is shortened (undefined keeps the real one), so no test waits for it.
+jest.mock('../platform/http', () => ({ httpTransport: require('../testing/nodeHttpTransport').nodeHttpTransport }));
+jest.mock('../settings', () => ({ settings: { ...jest.requireActual('../settings').settings } }));
+const mockTimeLimit: { ms?: number } = {};
+jest.mock('../helper/RemoteConfig', () => {
+  const actual = jest.requireActual('../helper/RemoteConfig');
+  return { ...actual, fetchAdsEnable: (options?: object) => actual.fetchAdsEnable({ timeLimitMs: mockTimeLimit.ms, ...options }) };
+});
+
+// Jest fails the running test on any unhandled rejection; each test below waits until its
+// exchanges are over, so a late one still lands inside the test that caused it.
+
+const LIMIT_MS = 400;
+const ERROR_TITLE = 'Error';
+const ERROR_TEXT = 'Check your internet connection and try again.';
+const ENABLED = '{"ads":{"enable":true}}';
+
+function json(body: string, contentType = 'application/json; charset=utf-8'): ReplyScript {
+  return { headers: { 'Content-Type': contentType }, body };
+}
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  settings.configHost = server.host;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  mockTimeLimit.ms = LIMIT_MS;
+  globals.isAds = false;
+  adCalls.length = 0;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function serve(script: ReplyScript | Responder) {
+  server.respond(typeof script === 'function' ? script : () => script);
+}
+
+const realSleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function connectionsClosed(): Promise<number> {
+  await act(() => Promise.all(server.requests.map((request) => request.closed)));
+  return Date.now();
+}
+
+function expectOneDialogOverTheLoadingPage(navigation: ReturnType<typeof renderAppAt>) {
+  expect(screen.getAllByText(ERROR_TITLE)).toHaveLength(1);
+  expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Loading' })).toBeOnTheScreen();
+  expect(routeNames(navigation)).toEqual(['/Load']);
+  expect(globals.isAds).toBe(false);
+  expect(adCalls).toEqual([]);
+}
+
+const TRICKLE = { chunkBytes: 1, intervalMs: 50 };
+const TRICKLE_BODY = `${ENABLED}${' '.repeat(17)}`;
+const TRICKLE_TOTAL_MS = TRICKLE_BODY.length * TRICKLE.intervalMs;
+
+describe('a broken exchange ends in the one error dialog', () => {
+  // The time-out rows also show when the dialog may come at the earliest.
+  test.each<[string, ReplyScript | Responder, { requests: number; notBeforeMs: number }]>([
+    ['the connection reset after the headers', { ...json(ENABLED), reset: 'after-headers' }, { requests: 1, notBeforeMs: 0 }],
+    ['the connection closed before any byte', { raw: '' }, { requests: 1, notBeforeMs: 0 }],
+    [
+      'a body that trickles, each piece in time, the whole too late',
+      { ...json(TRICKLE_BODY), trickle: TRICKLE },
+      { requests: 1, notBeforeMs: LIMIT_MS },
+    ],
+    ['an endless redirect loop', () => ({ redirect: '/data' }), { requests: 6, notBeforeMs: 0 }],
+    ['a valid reply just after the limit', { ...json(ENABLED), delayMs: LIMIT_MS + 150 }, { requests: 1, notBeforeMs: LIMIT_MS }],
+  ])('%s', async (_name, script, expected) => {
+    serve(script);
+    const started = Date.now();
+    const navigation = renderAppAt('/Load');
+
+    await screen.findByText(ERROR_TITLE, {}, { timeout: LIMIT_MS + 2000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(expected.notBeforeMs - 5);
+    expectOneDialogOverTheLoadingPage(navigation);
+
+    // The client lets every connection go by the limit, long before a trickle would end.
+    const closedAt = await connectionsClosed();
+    expect(closedAt - started).toBeLessThan(TRICKLE_TOTAL_MS);
+    expect(server.requests).toHaveLength(expected.requests);
+
+    // Past the moment a late reply was due, nothing more happens.
+    await realSleep(300);
+    expectOneDialogOverTheLoadingPage(navigation);
+    expect(server.requests).toHaveLength(expected.requests);
+  });
+});
+
+describe('a reply delivered after the limit', () => {
+  // A platform may let the exchange run on after the limit; its outcome must still be dropped,
+  // also while the attempt started by "Repeat" is under way.
+  function deliveredLate(): { transport: HttpTransport; delivered: Promise<number> } {
+    let markDelivered!: (at: number) => void;
+    const delivered = new Promise<number>((resolve) => (markDelivered = resolve));
+    const send = nodeHttpTransport.send.bind(nodeHttpTransport);
+    const transport = {
+      followsRedirects: false,
+      send: async (url: string, headers: Readonly<Record<string, string>>) => {
+        const reply = await send(url, headers, new AbortController().signal);
+        void reply.bytes().finally(() => markDelivered(Date.now()));
+        return reply;
+      },
+    };
+    return { transport, delivered };
+  }
+
+  test.each<[string, ReplyScript]>([
+    ['with a valid body', json(ENABLED)],
+    ['with status 500', { ...json(ENABLED), status: 500 }],
+  ])('%s is dropped', async (_name, late) => {
+    const { transport, delivered } = deliveredLate();
+    jest.spyOn(nodeHttpTransport, 'send').mockImplementationOnce(transport.send);
+    serve((_request, index) => (index === 0 ? { ...late, delayMs: LIMIT_MS + 250 } : { hang: 'before-status' }));
+    const navigation = renderAppAt('/Load');
+
+    await screen.findByText(ERROR_TITLE, {}, { timeout: LIMIT_MS + 2000, interval: 10 });
+    const repeated = Date.now();
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    const deliveredAt = await act(() => delivered);
+    await realSleep(20);
+    // Delivered while the second attempt was running.
+    expect(deliveredAt).toBeGreaterThanOrEqual(repeated);
+    expect(deliveredAt - repeated).toBeLessThan(LIMIT_MS);
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    expect(globals.isAds).toBe(false);
+    expect(adCalls).toEqual([]);
+    expect(routeNames(navigation)).toEqual(['/Load']);
+
+    await screen.findByText(ERROR_TITLE, {}, { timeout: LIMIT_MS + 2000 });
+    expectOneDialogOverTheLoadingPage(navigation);
+    await connectionsClosed();
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+test('a 10 MB reply that is valid JSON counts like any other: the padding member is ignored', async () => {
+  // On loopback ten megabytes take well under a second; the shorter limit only makes a
+  // stalled transfer fail in seconds rather than thirty.
+  mockTimeLimit.ms = 10_000;
+  serve(json(`{"padding":"${'x'.repeat(10 * 1024 * 1024)}","ads":{"enable":true}}`));
+  const navigation = renderAppAt('/Load');
+
+  await waitFor(() => expect(adCalls.map((call) => call.name)).toContain('initialize'), { timeout: 8000 });
+  expect(globals.isAds).toBe(true);
+  expect(routeNames(navigation)).toEqual(['/Load']);
+  await waitFor(() => expect(routeNames(navigation)).toEqual(['/Main']), { timeout: MAIN_DELAY_MS + 2000 });
+  expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+  expect(server.requests).toHaveLength(1);
+}, 20_000);
+
+test('"Repeat" pressed 100 times against a failing server, then the server recovers', async () => {
+  // Fake timers for the app's own timers only (the time limit and the pause), so that what
+  // is still pending can be counted; sockets and the server keep real time.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
+  mockTimeLimit.ms = undefined;
+  const FAILURES: ReplyScript[] = [{ status: 500 }, { reset: 'before-status' }, { ...json(ENABLED), reset: 'after-headers' }];
+  let recovered = false;
+  serve((_request, index) => (recovered ? json(ENABLED) : FAILURES[index % FAILURES.length]));
+
+  async function until(condition: () => boolean) {
+    const deadline = performance.now() + 5000;
+    while (!condition()) {
+      if (performance.now() > deadline) throw new Error('the page did not get there in time');
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+  }
+  const dialogs = () => screen.queryAllByText(ERROR_TITLE).length;
+
+  // The navigator's own start-up timers are over well within a second.
+  const settleNavigator = () => act(() => jest.advanceTimersByTime(1000));
+
+  const navigation = renderAppAt('/Load');
+  settleNavigator();
+  await until(() => dialogs() > 0);
+  expect(jest.getTimerCount()).toBe(0);
+  for (let press = 1; press <= 100; press++) {
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    expect(dialogs()).toBe(0);
+    // The new attempt's time limit, and nothing else, is running.
+    expect(jest.getTimerCount()).toBe(1);
+    await until(() => dialogs() > 0);
+    expect(dialogs()).toBe(1);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
+    expect(server.requests).toHaveLength(press + 1);
+  }
+  // None of the 101 attempts left its time-limit timer or its connection behind.
+  expect(jest.getTimerCount()).toBe(0);
+  await connectionsClosed();
+
+  recovered = true;
+  fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+  await until(() => globals.isAds);
+  for (let waited = 0; waited <= MAIN_DELAY_MS && routeNames(navigation)[0] !== '/Main'; waited += 100) {
+    await act(() => jest.advanceTimersByTimeAsync(100));
+  }
+  expect(routeNames(navigation)).toEqual(['/Main']);
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  settleNavigator();
+  expect(jest.getTimerCount()).toBe(0);
+  await connectionsClosed();
+  expect(server.requests).toHaveLength(102);
+}, 20_000);
