@@ -1,0 +1,36 @@
+package expo.modules.robloxplugin
+
+import android.content.ActivityNotFoundException
+import android.content.Intent
+import android.net.Uri
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
+
+class StartRobloxArgs : Record {
+  @Field val modId: String = ""
+}
+
+class RobloxPluginModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("roblox_plugin")
+
+    // A plain startActivity needs no <queries> entry: Android only hides other apps from
+    // lookups, and a missing Roblox app shows up as ActivityNotFoundException instead.
+    // Without an activity the call rejects, which the app reads as "not started".
+    AsyncFunction("startRoblox") { args: StartRobloxArgs ->
+      val intent = Intent(Intent.ACTION_VIEW, placeUri(args.modId))
+      try {
+        appContext.throwingActivity.startActivity(intent)
+        true
+      } catch (notFound: ActivityNotFoundException) {
+        false
+      }
+    }.runOnQueue(Queues.MAIN)
+  }
+
+  // The identifier is encoded so that it stays one value and cannot add parameters of its own.
+  private fun placeUri(placeId: String): Uri = Uri.parse("roblox://placeId=" + Uri.encode(placeId))
+}

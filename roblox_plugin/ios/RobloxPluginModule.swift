@@ -1,0 +1,37 @@
+import ExpoModulesCore
+import UIKit
+
+struct StartRobloxArgs: Record {
+  @Field var modId: String = ""
+}
+
+// Characters a place identifier may keep as they are inside the launch URL.
+private let unreservedCharacters = CharacterSet(
+  charactersIn: "0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ-._~"
+)
+
+public final class RobloxPluginModule: Module {
+  public func definition() -> ModuleDefinition {
+    Name("roblox_plugin")
+
+    // open(_:options:completionHandler:) reports whether an app took the URL, so the scheme
+    // needs no canOpenURL check and no LSApplicationQueriesSchemes entry.
+    AsyncFunction("startRoblox") { (args: StartRobloxArgs, promise: Promise) in
+      guard let url = placeUrl(args.modId) else {
+        promise.resolve(false)
+        return
+      }
+      UIApplication.shared.open(url, options: [:]) { opened in
+        promise.resolve(opened)
+      }
+    }.runOnQueue(.main)
+  }
+}
+
+// The identifier is encoded so that it stays one value and cannot add parameters of its own.
+private func placeUrl(_ placeId: String) -> URL? {
+  guard let encoded = placeId.addingPercentEncoding(withAllowedCharacters: unreservedCharacters) else {
+    return nil
+  }
+  return URL(string: "roblox://placeId=\(encoded)")
+}
