@@ -1,4 +1,5 @@
 import { readBuildSettings } from './app.config';
+import eas from './eas.json';
 
 test('defaults stand when nothing is set', () => {
   expect(readBuildSettings({})).toEqual({
@@ -34,4 +35,28 @@ test.each([
   ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456~1234567890"/><x'],
 ])('%s rejects %s with a message naming it', (name, value) => {
   expect(() => readBuildSettings({ [name]: value })).toThrow(new RegExp(`^Build setting ${name} .*expected`));
+});
+
+test('a production build refuses the local fallbacks, naming the first setting left unset', () => {
+  const env = { EAS_BUILD_PROFILE: 'production', CONFIG_HOST: '10.0.0.1' };
+  expect(() => readBuildSettings(env)).toThrow(/^Build setting PRIVACY_POLICY_HOST is not set/);
+  expect(
+    readBuildSettings({
+      ...env,
+      PRIVACY_POLICY_HOST: 'policy.example.org',
+      APPODEAL_ANDROID_KEY: 'ab'.repeat(24),
+      ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    }).configHost,
+  ).toBe('10.0.0.1');
+});
+
+type BuildProfile = { env?: Record<string, string> };
+const PROFILES_WITH_SETTINGS = Object.entries(eas.build as Record<string, BuildProfile>).flatMap(([name, profile]) =>
+  profile.env ? [[name, profile.env] as const] : [],
+);
+
+test.each(PROFILES_WITH_SETTINGS)('the %s build profile gives every build setting an accepted value', (_name, env) => {
+  // A misspelt name would leave its setting at the fallback without a word.
+  expect(Object.keys(env).sort()).toEqual(['ADMOB_ANDROID_APP_ID', 'APPODEAL_ANDROID_KEY', 'CONFIG_HOST', 'PRIVACY_POLICY_HOST']);
+  expect(() => readBuildSettings(env)).not.toThrow();
 });

@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 export const BUNDLE_ID = 'reve.quobbleaddon.play';
+// The ad SDK's Android library is built for API 24 (Android 7.0) and later.
+const AD_SDK_MIN_ANDROID_API = 24;
 
 type Setting = { name: string; fallback: string; form: string; valid: (value: string) => boolean };
 
@@ -53,10 +55,19 @@ export type BuildSettings = {
   admobAndroidAppId: string;
 };
 
+// The fallbacks only serve local runs and test builds: a store build with them would ask a
+// loopback address for its configuration and show no ads, without a word at build time.
+const PRODUCTION_PROFILE = 'production';
+
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const production = env.EAS_BUILD_PROFILE === PRODUCTION_PROFILE;
   const [configHost, privacyPolicyHost, appodealAndroidKey, admobAndroidAppId] = SETTINGS.map((setting) => {
     const raw = env[setting.name];
-    const value = raw === undefined || raw === '' ? setting.fallback : raw;
+    const unset = raw === undefined || raw === '';
+    if (unset && production) {
+      throw new Error(`Build setting ${setting.name} is not set; a production build needs ${setting.form}.`);
+    }
+    const value = unset ? setting.fallback : raw;
     if (!setting.valid(value)) {
       throw new Error(`Build setting ${setting.name} is "${value}"; expected ${setting.form}.`);
     }
@@ -83,6 +94,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ['expo-splash-screen', { image: './assets/images/ic_launcher.png', imageWidth: 120, backgroundColor: '#0D0D0D' }],
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId }],
+      ['expo-build-properties', { android: { minSdkVersion: AD_SDK_MIN_ANDROID_API } }],
     ],
     extra: { ...settings, bundleId: BUNDLE_ID },
   };

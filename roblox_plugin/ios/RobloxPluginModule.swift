@@ -28,10 +28,12 @@ public final class RobloxPluginModule: Module {
   }
 }
 
-// The identifier is encoded so that it stays one value and cannot add parameters of its own.
+// Roblox's own deep link for starting an experience. The identifier is encoded by hand because
+// URLQueryItem leaves "&" and "=" as they are; this way it stays one value and cannot add
+// parameters of its own.
 private func placeUrl(_ placeId: String) -> URL? {
   guard let encoded = placeId.addingPercentEncoding(withAllowedCharacters: unreservedCharacters) else {
     return nil
   }
-  return URL(string: "roblox://placeId=\(encoded)")
+  return URL(string: "roblox://experiences/start?placeId=\(encoded)")
 }

@@ -71,7 +71,7 @@ function expectOneDialogOverTheLoadingPage(navigation: ReturnType<typeof renderA
 }
 
 const TRICKLE = { chunkBytes: 1, intervalMs: 50 };
-const TRICKLE_BODY = `${ENABLED}${' '.repeat(17)}`;
+const TRICKLE_BODY = `${ENABLED}${' '.repeat(77)}`;
 const TRICKLE_TOTAL_MS = TRICKLE_BODY.length * TRICKLE.intervalMs;
 
 describe('a broken exchange ends in the one error dialog', () => {

@@ -31,6 +31,13 @@ class RobloxPluginModule : Module() {
     }.runOnQueue(Queues.MAIN)
   }
 
-  // The identifier is encoded so that it stays one value and cannot add parameters of its own.
-  private fun placeUri(placeId: String): Uri = Uri.parse("roblox://placeId=" + Uri.encode(placeId))
+  // Roblox's own deep link for starting an experience. The builder encodes the identifier, so it
+  // stays one value and cannot add parameters of its own.
+  private fun placeUri(placeId: String): Uri =
+    Uri.Builder()
+      .scheme("roblox")
+      .authority("experiences")
+      .appendPath("start")
+      .appendQueryParameter("placeId", placeId)
+      .build()
 }

@@ -1,0 +1,371 @@
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+
+const run = promisify(execFile);
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+// The template Expo itself ships and that `expo run:android` and EAS use. Naming it keeps prebuild
+// from falling back to downloading one when it cannot be found.
+const TEMPLATE = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'template.tgz');
+// Dependencies, native projects of earlier prebuilds and build output are left behind, and so is
+// every dot-folder (Git, Expo's cache and the like).
+const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', 'dist-e2e', 'dist-bench', 'web-build', 'bench-results']);
+const SLOW_MS = 300_000;
+const OUTPUT_LIMIT = 16 * 1024 * 1024;
+
+const BUNDLE_ID = 'reve.quobbleaddon.play';
+const HOST = '10.20.30.40';
+const SETTINGS = {
+  CONFIG_HOST: `${HOST}:8081`,
+  PRIVACY_POLICY_HOST: 'policy.example.org',
+  APPODEAL_ANDROID_KEY: '0123456789abcdef'.repeat(3),
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~6543210987',
+};
+
+type Platform = 'android' | 'ios';
+type Env = Record<string, string>;
+
+function expoEnv(settings: Env): NodeJS.ProcessEnv {
+  return { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+}
+
+async function copyProject(): Promise<string> {
+  const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'quobble-prebuild-'));
+  await fs.cp(PROJECT_ROOT, folder, {
+    recursive: true,
+    filter: (source) => {
+      const topLevel = path.relative(PROJECT_ROOT, source).split(path.sep)[0];
+      return !topLevel.startsWith('.') && !NOT_COPIED.has(topLevel);
+    },
+  });
+  await fs.symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  return folder;
+}
+
+function prebuild(folder: string, platform: Platform, settings: Env) {
+  return run(
+    process.execPath,
+    [EXPO_CLI, 'prebuild', '--no-install', '--platform', platform, '--template', TEMPLATE],
+    { cwd: folder, env: expoEnv(settings), maxBuffer: OUTPUT_LIMIT },
+  );
+}
+
+// What expo-constants embeds in the app when Gradle or Xcode builds it.
+async function publicConfig(folder: string): Promise<Record<string, unknown>> {
+  const { stdout } = await run(process.execPath, [EXPO_CLI, 'config', '--type', 'public', '--json'], {
+    cwd: folder,
+    env: expoEnv(SETTINGS),
+    maxBuffer: OUTPUT_LIMIT,
+  });
+  return JSON.parse(stdout) as Record<string, unknown>;
+}
+
+// The same command that settings.gradle (through expoAutolinking) and the Podfile run at build time.
+async function autolinking(cwd: string, command: string, platform: string): Promise<Record<string, unknown>> {
+  const { stdout } = await run(
+    process.execPath,
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', command, '--platform', platform, '--json'],
+    { cwd, maxBuffer: OUTPUT_LIMIT },
+  );
+  return JSON.parse(stdout) as Record<string, unknown>;
+}
+
+async function templateFile(relativePath: string): Promise<Buffer> {
+  const { stdout } = await run('tar', ['-xzOf', TEMPLATE, `package/${relativePath}`], { encoding: 'buffer', maxBuffer: OUTPUT_LIMIT });
+  return stdout;
+}
+
+type NetworkSecurityXml = {
+  'network-security-config': {
+    'base-config'?: { $: Record<string, string> }[];
+    'domain-config'?: { $: Record<string, string>; domain: { _: string; $?: Record<string, string> }[] }[];
+  };
+};
+
+async function readNetworkSecurity(androidRoot: string, sourceSet: string) {
+  const file = path.join(androidRoot, 'app', 'src', sourceSet, 'res', 'xml', 'network_security_config.xml');
+  const root = ((await XML.readXMLAsync({ path: file })) as unknown as NetworkSecurityXml)['network-security-config'];
+  return {
+    baseCleartext: (root['base-config'] ?? []).map((entry) => entry.$.cleartextTrafficPermitted),
+    cleartextDomains: (root['domain-config'] ?? [])
+      .filter((entry) => entry.$.cleartextTrafficPermitted === 'true')
+      .flatMap((entry) => entry.domain.map((domain) => ({ host: domain._, subdomains: domain.$?.includeSubdomains }))),
+  };
+}
+
+type ManifestActivity = {
+  $: Record<string, string>;
+  'intent-filter'?: { action?: { $: Record<string, string> }[]; category?: { $: Record<string, string> }[] }[];
+};
+type ManifestQueries = { intent?: { data?: { $: Record<string, string> }[] }[] }[];
+
+function launcherActivities(manifest: AndroidConfig.Manifest.AndroidManifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return ((application.activity ?? []) as ManifestActivity[])
+    .filter((activity) =>
+      (activity['intent-filter'] ?? []).some(
+        (filter) =>
+          (filter.action ?? []).some((action) => action.$['android:name'] === 'android.intent.action.MAIN') &&
+          (filter.category ?? []).some((category) => category.$['android:name'] === 'android.intent.category.LAUNCHER'),
+      ),
+    )
+    .map((activity) => ({
+      name: activity.$['android:name'],
+      exported: activity.$['android:exported'],
+      orientation: activity.$['android:screenOrientation'],
+    }));
+}
+
+function queriedSchemes(manifest: AndroidConfig.Manifest.AndroidManifest): string[] {
+  const queries = ((manifest.manifest as { queries?: ManifestQueries }).queries ?? []) as ManifestQueries;
+  return queries.flatMap((query) =>
+    (query.intent ?? []).flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
+  );
+}
+
+function gradleProperty(contents: string, key: string): string | undefined {
+  const entry = AndroidConfig.Properties.parsePropertiesFile(contents).find(
+    (item) => item.type === 'property' && item.key === key,
+  );
+  return entry?.type === 'property' ? entry.value : undefined;
+}
+
+// The lines inside allprojects { repositories { ... } }, one repository a line.
+function allProjectsRepositories(buildGradle: string): string[] {
+  const opening = /allprojects\s*\{\s*repositories\s*\{/.exec(buildGradle);
+  if (!opening) return [];
+  const start = opening.index + opening[0].length;
+  let depth = 1;
+  let end = start;
+  while (end < buildGradle.length && depth > 0) {
+    if (buildGradle[end] === '{') depth += 1;
+    if (buildGradle[end] === '}') depth -= 1;
+    end += 1;
+  }
+  return buildGradle
+    .slice(start, end - 1)
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+function expoModuleClasses(resolved: Record<string, unknown>): Record<string, string[]> {
+  const modules = resolved.modules as { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+  return Object.fromEntries(
+    modules.map((entry) => [entry.packageName, entry.projects.flatMap((project) => project.modules.map((m) => m.classifier))]),
+  );
+}
+
+function applePods(resolved: Record<string, unknown>): string[] {
+  const modules = resolved.modules as { pods: { podName: string }[] }[];
+  return modules.flatMap((entry) => entry.pods.map((pod) => pod.podName));
+}
+
+function nativeLibraries(config: Record<string, unknown>, platform: 'android' | 'ios'): string[] {
+  const dependencies = config.dependencies as Record<string, { platforms: Record<string, unknown> }>;
+  return Object.keys(dependencies).filter((name) => dependencies[name].platforms[platform] != null);
+}
+
+async function sameBytes(file: string, templatePath: string): Promise<boolean> {
+  return (await fs.readFile(file)).equals(await templateFile(templatePath));
+}
+
+async function readGenerated(folder: string) {
+  const android = path.join(folder, 'android');
+  const ios = path.join(folder, 'ios');
+  const res = path.join(android, 'app', 'src', 'main', 'res');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string | undefined>;
+  const appBuildGradle = await fs.readFile(path.join(android, 'app', 'build.gradle'), 'utf8');
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values', 'strings.xml') });
+  const infoPlist = plist.parse(await fs.readFile(path.join(ios, 'quobblemod', 'Info.plist'), 'utf8')) as Record<string, unknown>;
+  const appIcon = JSON.parse(
+    await fs.readFile(path.join(ios, 'quobblemod', 'Images.xcassets', 'AppIcon.appiconset', 'Contents.json'), 'utf8'),
+  ) as { images: { filename?: string }[] };
+
+  return {
+    applicationId: /applicationId\s+['"]([^'"]+)['"]/.exec(appBuildGradle)?.[1],
+    appName: strings.resources.string?.find((entry) => entry.$.name === 'app_name')?._,
+    permissions: (manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$['android:name']),
+    launcherActivities: launcherActivities(manifest),
+    networkSecurityConfig: application['android:networkSecurityConfig'],
+    replacedAttributes: (application['tools:replace'] ?? '').split(','),
+    usesCleartextTraffic: application['android:usesCleartextTraffic'],
+    admobAppId: AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, 'com.google.android.gms.ads.APPLICATION_ID'),
+    queriedSchemes: queriedSchemes(manifest),
+    releaseNetworkSecurity: await readNetworkSecurity(android, 'main'),
+    debugNetworkSecurity: [await readNetworkSecurity(android, 'debug'), await readNetworkSecurity(android, 'debugOptimized')],
+    minSdkVersion: gradleProperty(await fs.readFile(path.join(android, 'gradle.properties'), 'utf8'), 'android.minSdkVersion'),
+    allProjectsRepositories: allProjectsRepositories(await fs.readFile(path.join(android, 'build.gradle'), 'utf8')),
+    settingsGradle: await fs.readFile(path.join(android, 'settings.gradle'), 'utf8'),
+    appBuildGradle,
+    androidExpoModules: expoModuleClasses(await autolinking(android, 'resolve', 'android')),
+    androidLibraries: nativeLibraries(await autolinking(android, 'react-native-config', 'android'), 'android'),
+    launcherIconIsTemplates: await sameBytes(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher.webp'), 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp'),
+    splashLogoIsTemplates: await sameBytes(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'), 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
+    publicExtra: (await publicConfig(folder)).extra,
+    iosBundleId: IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(folder),
+    iosDisplayName: infoPlist.CFBundleDisplayName,
+    transportSecurity: infoPlist.NSAppTransportSecurity,
+    iosQueriedSchemes: infoPlist.LSApplicationQueriesSchemes,
+    iosOrientations: infoPlist.UISupportedInterfaceOrientations,
+    iosIconFiles: appIcon.images.map((image) => image.filename).filter(Boolean),
+    applePods: applePods(await autolinking(folder, 'resolve', 'apple')),
+    iosLibraries: nativeLibraries(await autolinking(folder, 'react-native-config', 'ios'), 'ios'),
+  };
+}
+
+type Generated = Awaited<ReturnType<typeof readGenerated>>;
+
+let folder: string;
+let generated: Generated;
+
+beforeAll(async () => {
+  folder = await copyProject();
+  await prebuild(folder, 'android', SETTINGS);
+  await prebuild(folder, 'ios', SETTINGS);
+  generated = await readGenerated(folder);
+}, SLOW_MS);
+
+afterAll(async () => {
+  if (folder) await fs.rm(folder, { recursive: true, force: true });
+});
+
+const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
+  ['Android: the application id is the bundle identifier', (g) => g.applicationId, BUNDLE_ID],
+  ['Android: the app is called "quobble mod"', (g) => g.appName, 'quobble mod'],
+  ['Android: the app may use the network', (g) => g.permissions, expect.arrayContaining(['android.permission.INTERNET'])],
+  [
+    'Android: one exported launcher activity, held in portrait',
+    (g) => g.launcherActivities,
+    [{ name: '.MainActivity', exported: 'true', orientation: 'portrait' }],
+  ],
+  // Library manifests are merged into the app's by Gradle, which cannot run here. The ad SDK's
+  // manifest names a configuration of its own that allows plain http everywhere; tools:replace on
+  // the app's attribute is what makes the app's configuration the one left after the merge.
+  [
+    "Android: the app's network security configuration replaces the libraries' ones",
+    (g) => ({ config: g.networkSecurityConfig, replaced: g.replacedAttributes }),
+    { config: '@xml/network_security_config', replaced: expect.arrayContaining(['android:networkSecurityConfig']) },
+  ],
+  ['Android: the manifest does not allow plain http everywhere', (g) => g.usesCleartextTraffic, undefined],
+  [
+    'Android: release builds allow plain http to the configuration host only',
+    (g) => g.releaseNetworkSecurity,
+    { baseCleartext: ['false'], cleartextDomains: [{ host: HOST, subdomains: 'false' }] },
+  ],
+  [
+    'Android: debug builds allow plain http, which their development server needs',
+    (g) => g.debugNetworkSecurity.map((config) => config.baseCleartext),
+    [['true'], ['true']],
+  ],
+  ["Android: the ad SDK's application id entry holds the configured id", (g) => g.admobAppId, SETTINGS.ADMOB_ANDROID_APP_ID],
+  ['Android: the launch plug-in needs no query entry for the roblox scheme', (g) => g.queriedSchemes.includes('roblox'), false],
+  ["Android: the minimum API level is the ad SDK's", (g) => g.minSdkVersion, '24'],
+  [
+    "Android: Appodeal's Maven repository is the last repository of every project",
+    (g) => g.allProjectsRepositories.at(-1),
+    "maven { url 'https://artifactory.appodeal.com/appodeal' }",
+  ],
+  [
+    'Android: Gradle takes its modules and libraries from Expo autolinking',
+    (g) => [
+      g.settingsGradle.includes('expoAutolinking.useExpoModules()'),
+      g.settingsGradle.includes('autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)'),
+      g.appBuildGradle.includes('autolinkLibrariesWithApp()'),
+    ],
+    [true, true, true],
+  ],
+  [
+    'Android: the launch plug-in and the exit module are linked',
+    (g) => g.androidExpoModules,
+    expect.objectContaining({
+      roblox_plugin: ['expo.modules.robloxplugin.RobloxPluginModule'],
+      'app-exit': ['expo.modules.appexit.AppExitModule'],
+    }),
+  ],
+  ['Android: the ad SDK is linked', (g) => g.androidLibraries, expect.arrayContaining(['react-native-appodeal'])],
+  [
+    "Android: the launcher icon and the splash logo are drawn from the project's picture",
+    (g) => [g.launcherIconIsTemplates, g.splashLogoIsTemplates],
+    [false, false],
+  ],
+  [
+    'the build settings reach the app through its public configuration',
+    (g) => g.publicExtra,
+    expect.objectContaining({
+      configHost: SETTINGS.CONFIG_HOST,
+      privacyPolicyHost: SETTINGS.PRIVACY_POLICY_HOST,
+      appodealAndroidKey: SETTINGS.APPODEAL_ANDROID_KEY,
+      bundleId: BUNDLE_ID,
+    }),
+  ],
+  ['iOS: the bundle identifier', (g) => g.iosBundleId, BUNDLE_ID],
+  ['iOS: the app is called "quobble mod"', (g) => g.iosDisplayName, 'quobble mod'],
+  [
+    'iOS: transport security excepts the configuration host alone and allows no arbitrary loads',
+    (g) => g.transportSecurity,
+    {
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: { [HOST]: { NSExceptionAllowsInsecureHTTPLoads: true } },
+    },
+  ],
+  ['iOS: the launch plug-in queries no URL schemes', (g) => g.iosQueriedSchemes, undefined],
+  [
+    'iOS: portrait orientations only',
+    (g) => g.iosOrientations,
+    ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+  ],
+  ["iOS: the app icon is drawn from the project's picture", (g) => g.iosIconFiles, [expect.stringMatching(/\.png$/)]],
+  ['iOS: the launch plug-in and the exit module are linked', (g) => g.applePods, expect.arrayContaining(['RobloxPlugin', 'AppExit'])],
+  ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
+];
+
+test.each(EXPECTATIONS)('%s', (_name, select, expected) => {
+  expect(select(generated)).toEqual(expected);
+});
+
+describe('a bad build setting', () => {
+  let badFolder: string;
+
+  beforeAll(async () => {
+    badFolder = await copyProject();
+  }, SLOW_MS);
+
+  afterAll(async () => {
+    if (badFolder) await fs.rm(badFolder, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['CONFIG_HOST', 'config.example.com'],
+    ['CONFIG_HOST', '10.20.30.400'],
+    ['CONFIG_HOST', '10.20.30.40:8081/data'],
+    ['APPODEAL_ANDROID_KEY', '0123456789abcdef'.repeat(3).slice(1)],
+    ['APPODEAL_ANDROID_KEY', `${'0123456789abcdef'.repeat(3)}0`],
+    ['APPODEAL_ANDROID_KEY', '0123456789ABCDEF'.repeat(3)],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456'],
+  ])(
+    'stops the prebuild before anything is generated (%s=%s)',
+    async (name, value) => {
+      const outcome = prebuild(badFolder, 'android', { ...SETTINGS, [name]: value });
+
+      await expect(outcome).rejects.toMatchObject({
+        stderr: expect.stringContaining(`Build setting ${name} is "${value}"`),
+      });
+      expect(existsSync(path.join(badFolder, 'android'))).toBe(false);
+    },
+    SLOW_MS,
+  );
+});
