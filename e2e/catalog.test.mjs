@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ADS_OFF, ADS_ON, APP_URL, startHarness } from './harness.mjs';
+import { ADS_OFF, ADS_ON, APP_URL, E2E_DIST, startHarness } from './harness.mjs';
 
 const HOME_TIMEOUT = 10_000;
 const ENTRY_3 = 'Galaxy Kart Racing League';
@@ -70,3 +72,27 @@ for (const [config, banners] of [
     await page.context().close();
   });
 }
+
+test('when code loaded after start-up cannot be fetched, every page still works and "Play" just shows nothing', async () => {
+  const html = await readFile(path.join(E2E_DIST, 'index.html'), 'utf8');
+  const mainScript = /<script src="([^"]+\.js)"/.exec(html)[1];
+  harness.setConfig(ADS_OFF);
+  const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+  const refused = [];
+  await page.route('**/*.js', (route) => {
+    if (new URL(route.request().url()).pathname === mainScript) return route.continue();
+    refused.push(route.request().url());
+    return route.abort();
+  });
+  await page.goto(APP_URL);
+  await button(page, 'Addons list').click({ timeout: HOME_TIMEOUT });
+  await button(page, ENTRY_3).click();
+  await button(page, 'Install').click();
+  await button(page, 'Play').click();
+  await button(page, 'Back').click();
+  await button(page, 'Install').waitFor();
+  assert.ok(refused.length > 0, 'the build loads some code after start-up');
+  assert.equal(await page.getByText('Roblox not found').count(), 0);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
