@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Mod } from './model/Mod';
@@ -53,6 +53,16 @@ export async function _readIsShow(): Promise<boolean> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Every push and pop renders each page on the stack again with its new focus. No page draws
+// anything from its focus, so the pages beneath skip that work.
+const Pp = memo(PpScreen);
+const Load = memo(LoadScreen);
+const Main = memo(MainScreen);
+const Guide = memo(GuideScreen);
+const List = memo(ListScreen);
+const ModDetail = memo(ModScreen);
+const Finish = memo(FinishScreen);
+
 const SCREEN_OPTIONS = { headerShown: false } as const;
 const NO_DOCUMENT_TITLE = { formatter: () => '' };
 
@@ -70,13 +80,13 @@ export function App({ isShow, navigationRef }: AppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer ref={navigationRef} onReady={hideSplash} documentTitle={NO_DOCUMENT_TITLE}>
         <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS}>
-          <Stack.Screen name="/" component={isShow ? PpScreen : LoadScreen} />
-          <Stack.Screen name="/Load" component={LoadScreen} />
-          <Stack.Screen name="/Main" component={MainScreen} />
-          <Stack.Screen name="/Guide" component={GuideScreen} />
-          <Stack.Screen name="/List" component={ListScreen} />
-          <Stack.Screen name="/Mod" component={ModScreen} />
-          <Stack.Screen name="/Finish" component={FinishScreen} />
+          <Stack.Screen name="/" component={isShow ? Pp : Load} />
+          <Stack.Screen name="/Load" component={Load} />
+          <Stack.Screen name="/Main" component={Main} />
+          <Stack.Screen name="/Guide" component={Guide} />
+          <Stack.Screen name="/List" component={List} />
+          <Stack.Screen name="/Mod" component={ModDetail} />
+          <Stack.Screen name="/Finish" component={Finish} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
