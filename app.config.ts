@@ -96,6 +96,6 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId }],
       ['expo-build-properties', { android: { minSdkVersion: AD_SDK_MIN_ANDROID_API } }],
     ],
-    extra: { ...settings, bundleId: BUNDLE_ID },
+    extra: { ...base.extra, ...settings, bundleId: BUNDLE_ID },
   };
 }
