@@ -50,6 +50,12 @@ test('a production build refuses the local fallbacks, naming the first setting l
   ).toBe('10.0.0.1');
 });
 
+test('a production build refuses a port in CONFIG_HOST: the configuration is asked at the default port', () => {
+  expect(() => readBuildSettings({ EAS_BUILD_PROFILE: 'production', CONFIG_HOST: '10.0.0.1:8080' })).toThrow(
+    /^Build setting CONFIG_HOST is "10.0.0.1:8080"/,
+  );
+});
+
 type BuildProfile = { env?: Record<string, string> };
 const PROFILES_WITH_SETTINGS = Object.entries(eas.build as Record<string, BuildProfile>).flatMap(([name, profile]) =>
   profile.env ? [[name, profile.env] as const] : [],

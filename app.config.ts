@@ -68,6 +68,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
       throw new Error(`Build setting ${setting.name} is not set; a production build needs ${setting.form}.`);
     }
     const value = unset ? setting.fallback : raw;
+    if (production && setting.name === 'CONFIG_HOST' && value.includes(':')) {
+      throw new Error(`Build setting CONFIG_HOST is "${value}"; a production build asks the default port, so give the address alone.`);
+    }
     if (!setting.valid(value)) {
       throw new Error(`Build setting ${setting.name} is "${value}"; expected ${setting.form}.`);
     }
@@ -85,7 +88,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/ic_launcher.png',
-    userInterfaceStyle: 'dark',
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#0D0D0D',
     android: { package: BUNDLE_ID },
     ios: { bundleIdentifier: BUNDLE_ID, supportsTablet: false },
@@ -94,6 +97,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ['expo-splash-screen', { image: './assets/images/ic_launcher.png', imageWidth: 120, backgroundColor: '#0D0D0D' }],
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId }],
+      './plugins/withLanguageChangeInPlace',
       ['expo-build-properties', { android: { minSdkVersion: AD_SDK_MIN_ANDROID_API } }],
     ],
     extra: { ...base.extra, ...settings, bundleId: BUNDLE_ID },

@@ -124,6 +124,7 @@ function launcherActivities(manifest: AndroidConfig.Manifest.AndroidManifest) {
       name: activity.$['android:name'],
       exported: activity.$['android:exported'],
       orientation: activity.$['android:screenOrientation'],
+      configChanges: (activity.$['android:configChanges'] ?? '').split('|'),
     }));
 }
 
@@ -249,7 +250,15 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
   [
     'Android: one exported launcher activity, held in portrait',
     (g) => g.launcherActivities,
-    [{ name: '.MainActivity', exported: 'true', orientation: 'portrait' }],
+    [
+      {
+        name: '.MainActivity',
+        exported: 'true',
+        orientation: 'portrait',
+        // A language change must not start the app over from its first page.
+        configChanges: expect.arrayContaining(['locale', 'layoutDirection', 'orientation', 'uiMode']),
+      },
+    ],
   ],
   // Library manifests are merged into the app's by Gradle, which cannot run here. The ad SDK's
   // manifest names a configuration of its own that allows plain http everywhere; tools:replace on

@@ -6,5 +6,5 @@ export function ToastHost() {
 }
 
 export function showToast(message: string): void {
-  Toast.show({ type: 'info', text1: message });
+  Toast.show({ text1: message });
 }

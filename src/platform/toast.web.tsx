@@ -35,7 +35,7 @@ export function ToastHost() {
 
 export function showToast(message: string): void {
   loadToast().then(
-    (module) => module.default.show({ type: 'info', text1: message }),
+    (module) => module.default.show({ text1: message }),
     () => undefined,
   );
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -82,7 +82,8 @@ export function LoadScreen() {
     setDialog(0);
   };
 
-  useEffect(() => {
+  // Before the page is first drawn, so the request is on its way while the picture paints.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     _setShowPp();
