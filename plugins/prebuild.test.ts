@@ -297,11 +297,12 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     [true, true, true],
   ],
   [
-    'Android: the launch plug-in and the exit module are linked',
+    'Android: the launch plug-in, the exit module and the HTTP cache switch are linked',
     (g) => g.androidExpoModules,
     expect.objectContaining({
       roblox_plugin: ['expo.modules.robloxplugin.RobloxPluginModule'],
       'app-exit': ['expo.modules.appexit.AppExitModule'],
+      'http-no-cache': ['expo.modules.httpnocache.HttpNoCacheModule'],
     }),
   ],
   ['Android: the ad SDK is linked', (g) => g.androidLibraries, expect.arrayContaining(['react-native-appodeal'])],
@@ -338,7 +339,11 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
   ],
   ["iOS: the app icon is drawn from the project's picture", (g) => g.iosIconFiles, [expect.stringMatching(/\.png$/)]],
-  ['iOS: the launch plug-in and the exit module are linked', (g) => g.applePods, expect.arrayContaining(['RobloxPlugin', 'AppExit'])],
+  [
+    'iOS: the launch plug-in, the exit module and the HTTP cache switch are linked',
+    (g) => g.applePods,
+    expect.arrayContaining(['RobloxPlugin', 'AppExit', 'HttpNoCache']),
+  ],
   ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
 ];
 
