@@ -66,7 +66,26 @@ for (const [config, banners] of [
     await button(page, 'Addons list').click();
     await button(page, ENTRY_3).waitFor();
     assert.equal(await page.getByTestId('ad-banner').locator('visible=true').count(), banners);
+    if (banners) {
+      // On a short screen the entries scroll; the banner below them stays where it is.
+      await page.setViewportSize({ width: 390, height: 420 });
+      const banner = page.getByTestId('ad-banner').locator('visible=true');
+      const firstEntry = button(page, 'Skyline Parkour Rush');
+      const [bannerBefore, entryBefore] = [await banner.boundingBox(), await firstEntry.boundingBox()];
+      await page.mouse.move(195, 200);
+      await page.mouse.wheel(0, 400);
+      await page.waitForFunction((top) => {
+        const entry = [...document.querySelectorAll('[aria-label="Skyline Parkour Rush"]')].find((item) => item.getBoundingClientRect().height > 0);
+        return entry && entry.getBoundingClientRect().top < top;
+      }, entryBefore.y);
+      assert.deepEqual(await banner.boundingBox(), bannerBefore);
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
     await button(page, ENTRY_3).click();
+    await button(page, 'Install').click();
+    await button(page, 'Play').waitFor();
+    assert.equal(await page.getByTestId('ad-banner').locator('visible=true').count(), 0);
+    await button(page, 'Back').click();
     await button(page, 'Install').waitFor();
     assert.equal(await page.getByTestId('ad-banner').locator('visible=true').count(), 0);
     await page.context().close();
