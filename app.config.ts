@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 export const BUNDLE_ID = 'reve.quobbleaddon.play';
 // The ad SDK's Android library is built for API 24 (Android 7.0) and later.
 const AD_SDK_MIN_ANDROID_API = 24;
+// The ad SDK's iOS pods can only be linked as frameworks.
+const AD_SDK_IOS_FRAMEWORKS = 'static';
 
 type Setting = { name: string; fallback: string; form: string; valid: (value: string) => boolean };
 
@@ -98,7 +100,10 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId }],
       './plugins/withLanguageChangeInPlace',
-      ['expo-build-properties', { android: { minSdkVersion: AD_SDK_MIN_ANDROID_API } }],
+      [
+        'expo-build-properties',
+        { android: { minSdkVersion: AD_SDK_MIN_ANDROID_API }, ios: { useFrameworks: AD_SDK_IOS_FRAMEWORKS } },
+      ],
     ],
     extra: { ...base.extra, ...settings, bundleId: BUNDLE_ID },
   };

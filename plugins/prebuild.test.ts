@@ -222,6 +222,7 @@ async function readGenerated(folder: string) {
     iosQueriedSchemes: infoPlist.LSApplicationQueriesSchemes,
     iosOrientations: infoPlist.UISupportedInterfaceOrientations,
     iosIconFiles: appIcon.images.map((image) => image.filename).filter(Boolean),
+    podfileProperties: JSON.parse(await fs.readFile(path.join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, string>,
     applePods: applePods(await autolinking(folder, 'resolve', 'apple')),
     iosLibraries: nativeLibraries(await autolinking(folder, 'react-native-config', 'ios'), 'ios'),
   };
@@ -345,6 +346,7 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     expect.arrayContaining(['RobloxPlugin', 'AppExit', 'HttpNoCache']),
   ],
   ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
+  ["iOS: pods are linked as frameworks, which the ad SDK's pods need", (g) => g.podfileProperties['ios.useFrameworks'], 'static'],
 ];
 
 test.each(EXPECTATIONS)('%s', (_name, select, expected) => {
