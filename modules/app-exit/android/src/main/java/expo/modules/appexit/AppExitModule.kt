@@ -2,7 +2,6 @@ package expo.modules.appexit
 
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlin.system.exitProcess
 
 class AppExitModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -10,10 +9,11 @@ class AppExitModule : Module() {
 
     // Finishing the activity alone would leave the process (and its state) alive, and ending the
     // process alone lets the system bring the task back with a new process; both together leave
-    // nothing behind.
+    // nothing behind. System.exit rather than exitProcess: the function's reply type is taken
+    // from the body, and Nothing cannot be one.
     Function("exit") { code: Int ->
       appContext.currentActivity?.finishAffinity()
-      exitProcess(code)
+      System.exit(code)
     }
   }
 }
