@@ -6,7 +6,9 @@ const AD_SDK_MIN_ANDROID_API = 24;
 // The ad SDK's iOS pods can only be linked as frameworks.
 const AD_SDK_IOS_FRAMEWORKS = 'static';
 
-type Setting = { name: string; fallback: string; form: string; valid: (value: string) => boolean };
+type Rule = { form: string; valid: (value: string) => boolean };
+// `production` narrows what a production build accepts, beyond the setting's own rule.
+type Setting = Rule & { name: string; fallback: string; production?: Rule };
 
 const IPV4_OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
 const IPV4_WITH_PORT = new RegExp(
@@ -29,6 +31,8 @@ const SETTINGS: Setting[] = [
     fallback: '127.0.0.1:8080',
     form: 'an IPv4 address, optionally followed by :port (e.g. 10.0.2.2:8080)',
     valid: isIpv4WithPort,
+    // The port is for local runs; the shipped app asks the configuration at the default port.
+    production: { form: 'an IPv4 address alone, no port, for a production build', valid: (value) => !value.includes(':') },
   },
   {
     name: 'PRIVACY_POLICY_HOST',
@@ -70,11 +74,10 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
       throw new Error(`Build setting ${setting.name} is not set; a production build needs ${setting.form}.`);
     }
     const value = unset ? setting.fallback : raw;
-    if (production && setting.name === 'CONFIG_HOST' && value.includes(':')) {
-      throw new Error(`Build setting CONFIG_HOST is "${value}"; a production build asks the default port, so give the address alone.`);
-    }
-    if (!setting.valid(value)) {
-      throw new Error(`Build setting ${setting.name} is "${value}"; expected ${setting.form}.`);
+    const rules = production && setting.production ? [setting, setting.production] : [setting];
+    const broken = rules.find((rule) => !rule.valid(value));
+    if (broken) {
+      throw new Error(`Build setting ${setting.name} is "${value}"; expected ${broken.form}.`);
     }
     return value;
   });

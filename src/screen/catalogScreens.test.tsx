@@ -143,7 +143,8 @@ describe('play', () => {
     tap('Play');
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(startRoblox.mock.calls).toEqual([[CATALOG[3].id], [CATALOG[3].id]]);
-    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'Roblox not found' }));
+    // Only the text: duration, position and look stay the facility's own.
+    expect(toast).toHaveBeenLastCalledWith({ text1: 'Roblox not found' });
     expect(await screen.findByText('Roblox not found')).toBeOnTheScreen();
   });
 
