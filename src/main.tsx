@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { memo, useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Mod } from './model/Mod';
 import { CATALOG } from './model/catalog';
 import { openPrefs } from './platform/prefs';
+import { Stack } from './navigation/Stack';
 import { ToastHost } from './platform/toast';
 import { FinishScreen } from './screen/FinishScreen';
 import { GuideScreen } from './screen/GuideScreen';
@@ -50,8 +50,6 @@ export async function _readIsShow(): Promise<boolean> {
     return true;
   }
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Every push and pop renders each page on the stack again with its new focus. No page draws
 // anything from its focus, so the pages beneath skip that work.
