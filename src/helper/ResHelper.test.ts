@@ -22,7 +22,7 @@ test.each([
     'Чтобы продолжить работу с приложением, вам необходимо изучить Политику конфиденциальности и Условия использования.\nНажимая кнопку «Продолжить», вы подтверждаете, что ознакомились с нашей Политикой конфиденциальности и Условиями использования.',
   ],
   ['s_pp_next', 'Continue', 'Продолжить'],
-  ['s_pp_pp', 'Privacy Policy and Terms of Service', 'Политика конфиденциальности\nУсловия использованиядолжить'],
+  ['s_pp_pp', 'Privacy Policy and Terms of Service', 'Политика конфиденциальности\nУсловия использования'],
   ['s_load_text', 'Loading', 'ЗАГРУЗКА'],
   [
     's_main_text',
@@ -55,16 +55,42 @@ test.each([
   expect(ResHelper.get(key)).toBe(ru);
 });
 
-test.each([
-  ['en', 'If you do not know how to install the get, please follow the steps below.', '7. Then you can play.'],
-  ['ru', 'Если вы не знаете, как установить Roblox, выполните следующие действия.', '7. Теперь можно играть.'],
-])('the %s guide is eight lines, numbered after the first', (language, first, last) => {
+const GUIDE = {
+  en: [
+    'If you do not know how to install Roblox, please follow the steps below.',
+    '1. In the search bar in google play enter Roblox',
+    '2. Go to the page, click install and after a while it will download to your phone.',
+    '3. Open the app.',
+    '4. If you have an account, log in.',
+    "5. If you don't have an account, create one.",
+    '6. To create an account, enter your date of birth, username, password and select your gender.',
+    '7. Then you can play.',
+  ],
+  ru: [
+    'Если вы не знаете, как установить Roblox, выполните следующие действия.',
+    '1. В строке поиска в Google Play введите Roblox',
+    '2. Зайдите на страницу, нажмите установить и через некоторое время она загрузится на ваш телефон.',
+    '3. Откройте приложение.',
+    '4. Если у вас есть учетная запись, войдите в систему.',
+    '5. Если у вас нет учетной записи, создайте ее.',
+    '6. Чтобы создать учетную запись, введите дату своего рождения, имя пользователя, пароль и выберите свой пол.',
+    '7. Теперь можно играть.',
+  ],
+};
+
+test.each(['en', 'ru'] as const)('the %s guide is eight lines, numbered after the first', (language) => {
   setDeviceLocale(language);
-  const lines = ResHelper.get('s_guide_text').split('\n');
-  expect(lines).toHaveLength(8);
-  expect(lines[0]).toBe(first);
-  expect(lines[7]).toBe(last);
-  expect(lines.slice(1).map((line) => line.slice(0, 3))).toEqual(['1. ', '2. ', '3. ', '4. ', '5. ', '6. ', '7. ']);
+  const text = ResHelper.get('s_guide_text');
+  expect(text.split('\n')).toEqual(GUIDE[language]);
+  expect(text.endsWith('\n')).toBe(false);
+});
+
+test.each([
+  ['en', 'Privacy Policy and Terms of Service'],
+  ['ru', 'Политика конфиденциальности', 'Условия использования'],
+])('the %s policy caption has its lines and nothing pasted after them', (language, ...lines) => {
+  setDeviceLocale(language);
+  expect(ResHelper.get('s_pp_pp').split('\n')).toEqual(lines);
 });
 
 test.each([

@@ -2,7 +2,7 @@ import { getDeviceLanguageCode } from '../platform/locale';
 import { settings } from '../settings';
 
 const GUIDE_EN = [
-  'If you do not know how to install the get, please follow the steps below.',
+  'If you do not know how to install Roblox, please follow the steps below.',
   '1. In the search bar in google play enter Roblox',
   '2. Go to the page, click install and after a while it will download to your phone.',
   '3. Open the app.',
@@ -42,7 +42,7 @@ function buildStrings(): Map<string, [string, string]> {
       ],
     ],
     ['s_pp_next', ['Continue', 'Продолжить']],
-    ['s_pp_pp', ['Privacy Policy and Terms of Service', 'Политика конфиденциальности\nУсловия использованиядолжить']],
+    ['s_pp_pp', ['Privacy Policy and Terms of Service', 'Политика конфиденциальности\nУсловия использования']],
     ['s_load_text', ['Loading', 'ЗАГРУЗКА']],
     ['s_main_text', [mainText, mainTextRu]],
     ['s_main_list', ['Addons list', 'Список аддонов']],

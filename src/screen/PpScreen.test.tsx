@@ -30,7 +30,7 @@ test('in Russian every text is Russian but the name', () => {
   expect(screen.getByRole('header', { name: 'quobble mod' })).toBeOnTheScreen();
   expect(screen.getByText(/^Чтобы продолжить работу/)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Продолжить' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Политика конфиденциальности\nУсловия использованиядолжить' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Политика конфиденциальности\nУсловия использования' })).toBeOnTheScreen();
 });
 
 test('the policy button opens the policy address and leaves the page as it was, also when the launch fails', async () => {
