@@ -88,16 +88,23 @@ async function templateFile(relativePath: string): Promise<Buffer> {
 
 type NetworkSecurityXml = {
   'network-security-config': {
-    'base-config'?: { $: Record<string, string> }[];
+    'base-config'?: { $: Record<string, string>; 'trust-anchors'?: { certificates: { $: Record<string, string> }[] }[] }[];
     'domain-config'?: { $: Record<string, string>; domain: { _: string; $?: Record<string, string> }[] }[];
   };
 };
 
+function networkSecurityFile(androidRoot: string, sourceSet: string): string {
+  return path.join(androidRoot, 'app', 'src', sourceSet, 'res', 'xml', 'network_security_config.xml');
+}
+
 async function readNetworkSecurity(androidRoot: string, sourceSet: string) {
-  const file = path.join(androidRoot, 'app', 'src', sourceSet, 'res', 'xml', 'network_security_config.xml');
+  const file = networkSecurityFile(androidRoot, sourceSet);
   const root = ((await XML.readXMLAsync({ path: file })) as unknown as NetworkSecurityXml)['network-security-config'];
   return {
-    baseCleartext: (root['base-config'] ?? []).map((entry) => entry.$.cleartextTrafficPermitted),
+    base: (root['base-config'] ?? []).map((entry) => ({
+      cleartext: entry.$.cleartextTrafficPermitted,
+      trusted: (entry['trust-anchors'] ?? []).flatMap((anchors) => anchors.certificates.map((certificates) => certificates.$.src)),
+    })),
     cleartextDomains: (root['domain-config'] ?? [])
       .filter((entry) => entry.$.cleartextTrafficPermitted === 'true')
       .flatMap((entry) => entry.domain.map((domain) => ({ host: domain._, subdomains: domain.$?.includeSubdomains }))),
@@ -205,8 +212,8 @@ async function readGenerated(folder: string) {
     usesCleartextTraffic: application['android:usesCleartextTraffic'],
     admobAppId: AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, 'com.google.android.gms.ads.APPLICATION_ID'),
     queriedSchemes: queriedSchemes(manifest),
-    releaseNetworkSecurity: await readNetworkSecurity(android, 'main'),
-    debugNetworkSecurity: [await readNetworkSecurity(android, 'debug'), await readNetworkSecurity(android, 'debugOptimized')],
+    networkSecurity: await readNetworkSecurity(android, 'main'),
+    debugNetworkSecurityFiles: ['debug', 'debugOptimized'].filter((sourceSet) => existsSync(networkSecurityFile(android, sourceSet))),
     minSdkVersion: gradleProperty(await fs.readFile(path.join(android, 'gradle.properties'), 'utf8'), 'android.minSdkVersion'),
     allProjectsRepositories: allProjectsRepositories(await fs.readFile(path.join(android, 'build.gradle'), 'utf8')),
     settingsGradle: await fs.readFile(path.join(android, 'settings.gradle'), 'utf8'),
@@ -256,29 +263,43 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
         name: '.MainActivity',
         exported: 'true',
         orientation: 'portrait',
-        // A language change must not start the app over from its first page.
-        configChanges: expect.arrayContaining(['locale', 'layoutDirection', 'orientation', 'uiMode']),
+        // A change of language, font size or display size must not start the app over from its
+        // first page; the template's own entries stay.
+        configChanges: expect.arrayContaining([
+          'locale',
+          'layoutDirection',
+          'fontScale',
+          'density',
+          'screenSize',
+          'smallestScreenSize',
+          'screenLayout',
+          'orientation',
+          'uiMode',
+          'keyboard',
+          'keyboardHidden',
+          'assetsPaths',
+        ]),
       },
     ],
   ],
-  // Library manifests are merged into the app's by Gradle, which cannot run here. The ad SDK's
-  // manifest names a configuration of its own that allows plain http everywhere; tools:replace on
-  // the app's attribute is what makes the app's configuration the one left after the merge.
+  // Library manifests and resources are merged into the app's by Gradle, which cannot run here. The
+  // ad SDK's manifest names a file of the same name, which the app's resource overrides;
+  // tools:replace keeps the app's attribute should a library name another.
   [
-    "Android: the app's network security configuration replaces the libraries' ones",
+    "Android: the app's network security configuration is the one the merged manifest names",
     (g) => ({ config: g.networkSecurityConfig, replaced: g.replacedAttributes }),
     { config: '@xml/network_security_config', replaced: expect.arrayContaining(['android:networkSecurityConfig']) },
   ],
-  ['Android: the manifest does not allow plain http everywhere', (g) => g.usesCleartextTraffic, undefined],
+  ['Android: plain http is left to the network security configuration, not the manifest', (g) => g.usesCleartextTraffic, undefined],
   [
-    'Android: release builds allow plain http to the configuration host only',
-    (g) => g.releaseNetworkSecurity,
-    { baseCleartext: ['false'], cleartextDomains: [{ host: HOST, subdomains: 'false' }] },
+    "Android: the ad SDK's plain http to every host with the system's certificates, and the configuration host by name",
+    (g) => g.networkSecurity,
+    { base: [{ cleartext: 'true', trusted: ['system'] }], cleartextDomains: [{ host: HOST, subdomains: 'false' }] },
   ],
   [
-    'Android: debug builds allow plain http, which their development server needs',
-    (g) => g.debugNetworkSecurity.map((config) => config.baseCleartext),
-    [['true'], ['true']],
+    'Android: debug builds take the same configuration, which lets them reach their development server',
+    (g) => g.debugNetworkSecurityFiles,
+    [],
   ],
   ["Android: the ad SDK's application id entry holds the configured id", (g) => g.admobAppId, SETTINGS.ADMOB_ANDROID_APP_ID],
   ['Android: the launch plug-in needs no query entry for the roblox scheme', (g) => g.queriedSchemes.includes('roblox'), false],

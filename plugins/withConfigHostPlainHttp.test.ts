@@ -1,14 +1,29 @@
 /**
  * @jest-environment node
  */
+import path from 'node:path';
+
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import {
   allowInsecureLoadsTo,
   hostOf,
-  releaseNetworkSecurityConfig,
+  networkSecurityConfig,
   useOwnNetworkSecurityConfig,
 } from './withConfigHostPlainHttp';
+
+type NetworkSecurityXml = {
+  'network-security-config': {
+    'base-config'?: unknown[];
+    'domain-config'?: { $: Record<string, string>; domain: { _: string; $: Record<string, string> }[] }[];
+  };
+};
+
+// The configuration the ad SDK's Android library ships, and that the app's file takes the place of.
+const AD_SDK_CONFIG = path.join(
+  path.dirname(require.resolve('react-native-appodeal/package.json')),
+  'android/src/main/res/xml/network_security_config.xml',
+);
 
 function manifestWith(applicationAttributes: Record<string, string>): AndroidConfig.Manifest.AndroidManifest {
   return {
@@ -30,19 +45,28 @@ test.each(['example.com:80', '10.0.2.2/data', ''])('%j is refused as a host', (c
   expect(() => hostOf(configHost)).toThrow(/not an IPv4 address/);
 });
 
-test('the release configuration permits plain http to the one host and nowhere else', async () => {
-  const xml = (await XML.parseXMLAsync(releaseNetworkSecurityConfig('10.0.2.2'))) as {
-    'network-security-config': {
-      'base-config': { $: Record<string, string> }[];
-      'domain-config': { $: Record<string, string>; domain: { _: string; $: Record<string, string> }[] }[];
-    };
-  };
-  const root = xml['network-security-config'];
+describe('the network security configuration', () => {
+  async function parsed(): Promise<NetworkSecurityXml['network-security-config']> {
+    const xml = (await XML.parseXMLAsync(networkSecurityConfig('10.0.2.2'))) as NetworkSecurityXml;
+    return xml['network-security-config'];
+  }
 
-  expect(root['base-config'].map((entry) => entry.$.cleartextTrafficPermitted)).toEqual(['false']);
-  expect(root['domain-config']).toHaveLength(1);
-  expect(root['domain-config'][0].$.cleartextTrafficPermitted).toBe('true');
-  expect(root['domain-config'][0].domain).toEqual([{ _: '10.0.2.2', $: { includeSubdomains: 'false' } }]);
+  test("keeps the ad SDK's own base entry as it is", async () => {
+    const adSdk = ((await XML.readXMLAsync({ path: AD_SDK_CONFIG })) as NetworkSecurityXml)['network-security-config'];
+
+    expect(adSdk['base-config']).toEqual([
+      { $: { cleartextTrafficPermitted: 'true' }, 'trust-anchors': [{ certificates: [{ $: { src: 'system' } }] }] },
+    ]);
+    expect((await parsed())['base-config']).toEqual(adSdk['base-config']);
+  });
+
+  test('names the configuration host alone, without its subdomains, as a plain http host', async () => {
+    const domains = (await parsed())['domain-config'];
+
+    expect(domains).toEqual([
+      { $: { cleartextTrafficPermitted: 'true' }, domain: [{ _: '10.0.2.2', $: { includeSubdomains: 'false' } }] },
+    ]);
+  });
 });
 
 test.each([

@@ -14,8 +14,6 @@ export type PlainHttpOptions = { configHost: string };
 
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
-// Debug builds load their JavaScript from the development server over plain http.
-const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 export function hostOf(configHost: string): string {
   const host = configHost.split(':')[0];
@@ -25,10 +23,19 @@ export function hostOf(configHost: string): string {
   return host;
 }
 
-export function releaseNetworkSecurityConfig(host: string): string {
+// Appodeal's Android SDK asks for plain http to every host, with the system's certificates: the ad
+// networks it mediates still serve some sources and creatives over http, and blocking them leaves
+// banners empty and interstitials missing. The configuration host, which the app itself asks over
+// plain http, is named on its own so that it stays allowed whatever becomes of the base entry.
+// Debug builds need nothing more: their development server is reached through the same base entry.
+export function networkSecurityConfig(host: string): string {
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
-  <base-config cleartextTrafficPermitted="false" />
+  <base-config cleartextTrafficPermitted="true">
+    <trust-anchors>
+      <certificates src="system" />
+    </trust-anchors>
+  </base-config>
   <domain-config cleartextTrafficPermitted="true">
     <domain includeSubdomains="false">${host}</domain>
   </domain-config>
@@ -36,16 +43,9 @@ export function releaseNetworkSecurityConfig(host: string): string {
 `;
 }
 
-function debugNetworkSecurityConfig(): string {
-  return `<?xml version="1.0" encoding="utf-8"?>
-<network-security-config>
-  <base-config cleartextTrafficPermitted="true" />
-</network-security-config>
-`;
-}
-
-// Library manifests are merged into ours, and the ad SDK's declares a configuration that allows
-// plain http to every host; tools:replace makes the app's own configuration the one that counts.
+// The ad SDK's library manifest names a configuration file of the same name, which the app's own
+// resource overrides when Gradle merges them. tools:replace keeps the app's attribute in the merged
+// manifest should a library ever name a file of another name.
 export function useOwnNetworkSecurityConfig(manifest: AndroidConfig.Manifest.AndroidManifest): void {
   AndroidConfig.Manifest.ensureToolsAvailable(manifest);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -71,8 +71,8 @@ export function allowInsecureLoadsTo(infoPlist: InfoPlist, host: string): InfoPl
   } as InfoPlist;
 }
 
-async function writeXml(androidRoot: string, sourceSet: string, contents: string): Promise<void> {
-  const folder = path.join(androidRoot, 'app', 'src', sourceSet, 'res', 'xml');
+async function writeXml(androidRoot: string, contents: string): Promise<void> {
+  const folder = path.join(androidRoot, 'app', 'src', 'main', 'res', 'xml');
   await fs.mkdir(folder, { recursive: true });
   await fs.writeFile(path.join(folder, `${NETWORK_SECURITY_CONFIG}.xml`), contents);
 }
@@ -88,11 +88,7 @@ const withConfigHostPlainHttp: ConfigPlugin<PlainHttpOptions> = (config, { confi
   config = withDangerousMod(config, [
     'android',
     async (mod) => {
-      const androidRoot = mod.modRequest.platformProjectRoot;
-      await writeXml(androidRoot, 'main', releaseNetworkSecurityConfig(host));
-      await Promise.all(
-        DEBUG_SOURCE_SETS.map((sourceSet) => writeXml(androidRoot, sourceSet, debugNetworkSecurityConfig())),
-      );
+      await writeXml(mod.modRequest.platformProjectRoot, networkSecurityConfig(host));
       return mod;
     },
   ]);
