@@ -1,5 +1,6 @@
 // Builds the browser version with `expo export`. Settings come from the environment:
 // OUT_DIR (default dist), PORT (default 8080) and CONFIG_HOST (default 127.0.0.1:PORT).
+// The bundler's cache is kept between builds: its key follows the build settings (metro.config.js).
 import { spawnSync } from 'node:child_process';
 
 export function buildWeb({ outDir = 'dist', port = 8080, env = process.env } = {}) {
@@ -10,7 +11,7 @@ export function buildWeb({ outDir = 'dist', port = 8080, env = process.env } = {
     EXPO_NO_TELEMETRY: '1',
     CONFIG_HOST: env.CONFIG_HOST || `127.0.0.1:${port}`,
   };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env: buildEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

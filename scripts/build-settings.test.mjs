@@ -1,0 +1,50 @@
+// Expo's own export, run twice in a row with different build settings and the bundler's cache
+// left in place: each bundle must carry the settings of its own build.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+// A cold export takes about 20 s on an idle machine; allow for a loaded one.
+const EXPORT_TIMEOUT = 240_000;
+
+// Fixed values keep the cache from growing with every run; the order still matters, since
+// each export follows one that left the other value's modules in the cache.
+const BUILDS = [
+  { CONFIG_HOST: '10.64.0.1:4101', PRIVACY_POLICY_HOST: 'policy-one.example.org' },
+  { CONFIG_HOST: '10.64.0.2:4102', PRIVACY_POLICY_HOST: 'policy-two.example.org' },
+];
+
+const workDir = await mkdtemp(path.join(os.tmpdir(), 'build-settings-'));
+after(() => rm(workDir, { recursive: true, force: true }));
+
+async function exportWeb(outDir, settings) {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings },
+    timeout: EXPORT_TIMEOUT,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const files = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
+  assert.ok(files.length > 0, `no bundle in ${jsDir}`);
+  const texts = await Promise.all(files.map((name) => readFile(path.join(jsDir, name), 'utf8')));
+  return texts.join('\n');
+}
+
+test('two exports in a row, nothing cleared, each carry their own build settings', { timeout: EXPORT_TIMEOUT * BUILDS.length }, async () => {
+  for (const [index, settings] of BUILDS.entries()) {
+    const bundle = await exportWeb(path.join(workDir, `build-${index}`), settings);
+    const others = BUILDS.filter((_, other) => other !== index);
+    for (const [name, value] of Object.entries(settings)) {
+      assert.ok(bundle.includes(value), `build ${index + 1} lacks its own ${name} ${value}`);
+      for (const other of others) {
+        assert.ok(!bundle.includes(other[name]), `build ${index + 1} carries ${name} ${other[name]} of another build`);
+      }
+    }
+  }
+});
