@@ -1,3 +1,9 @@
+// Suites build the app's settings from the defaults, whatever the shell running them exports: a
+// CONFIG_HOST or a production profile left in the environment would change what every suite sees.
+for (const name of ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'EAS_BUILD_PROFILE']) {
+  delete process.env[name];
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -35,4 +41,34 @@ jest.mock('react-native-appodeal', () => {
     AppodealSdkEvents: { INITIALIZED: 'onAppodealInitialized' },
     AppodealBanner: () => null,
   };
+});
+
+// The platform toast's native module, with the constants Android's own module reports.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 81, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
+// UIKit tells a modal that its dismissal has ended a moment after it was asked for; the preset's
+// stand-in never does, and a dialog waiting for that word would not come back.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { Component, createElement } = require('react');
+  const { Platform } = require('react-native');
+  const PresetModal = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  class DismissingModal extends Component<{ visible?: boolean; onDismiss?: () => void }> {
+    componentDidUpdate(previous: { visible?: boolean }) {
+      if (Platform.OS === 'ios' && previous.visible !== false && this.props.visible === false) {
+        Promise.resolve().then(() => this.props.onDismiss?.());
+      }
+    }
+    render() {
+      return createElement(PresetModal, this.props);
+    }
+  }
+  return { __esModule: true, default: DismissingModal };
 });

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import { httpTransport as browserTransport } from './http.web';
 
 const HEADERS = { 'X-BUNDLE': 'reve.quobbleaddon.play' };
