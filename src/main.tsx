@@ -4,10 +4,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { memo, useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { ResHelper } from './helper/ResHelper';
 import { Mod } from './model/Mod';
 import { CATALOG } from './model/catalog';
 import { openPrefs } from './platform/prefs';
 import { Stack } from './navigation/Stack';
+import { linking } from './navigation/linking';
+import { SessionContext, type Session, createSession, keepStack } from './navigation/session';
+import { followDocumentLanguage } from './platform/documentLanguage';
 import { ToastHost } from './platform/toast';
 import { FinishScreen } from './screen/FinishScreen';
 import { GuideScreen } from './screen/GuideScreen';
@@ -62,7 +66,7 @@ const ModDetail = memo(ModScreen);
 const Finish = memo(FinishScreen);
 
 const SCREEN_OPTIONS = { headerShown: false } as const;
-const NO_DOCUMENT_TITLE = { formatter: () => '' };
+const DOCUMENT_TITLE = { formatter: () => ResHelper.get('app_name') };
 
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -70,30 +74,47 @@ function hideSplash(): void {
 
 type AppProps = {
   isShow: boolean;
+  session?: Session;
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 };
 
-export function App({ isShow, navigationRef }: AppProps) {
+// The stack always starts from what the session holds: "/" in a new process, the pages the user
+// had when the root mounts again in the same one. An address in the browser never decides it.
+export function App({ isShow, session: given, navigationRef }: AppProps) {
+  const [own] = useState(createSession);
+  const session = given ?? own;
+  const [initialState] = useState(() => session.stack);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer ref={navigationRef} onReady={hideSplash} documentTitle={NO_DOCUMENT_TITLE}>
-        <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS}>
-          <Stack.Screen name="/" component={isShow ? Pp : Load} />
-          <Stack.Screen name="/Load" component={Load} />
-          <Stack.Screen name="/Main" component={Main} />
-          <Stack.Screen name="/Guide" component={Guide} />
-          <Stack.Screen name="/List" component={List} />
-          <Stack.Screen name="/Mod" component={ModDetail} />
-          <Stack.Screen name="/Finish" component={Finish} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </SafeAreaProvider>
+    <SessionContext.Provider value={session}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={initialState}
+          onStateChange={(state) => keepStack(session, state)}
+          onReady={hideSplash}
+          linking={linking}
+          documentTitle={DOCUMENT_TITLE}
+        >
+          <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+            <Stack.Screen name="/" component={isShow ? Pp : Load} />
+            <Stack.Screen name="/Load" component={Load} />
+            <Stack.Screen name="/Main" component={Main} />
+            <Stack.Screen name="/Guide" component={Guide} />
+            <Stack.Screen name="/List" component={List} />
+            <Stack.Screen name="/Mod" component={ModDetail} />
+            <Stack.Screen name="/Finish" component={Finish} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </SessionContext.Provider>
   );
 }
 
+type RootProps = { isShow: Promise<boolean>; session?: Session };
+
 // Nothing of the app shows until the consent flag is known; the splash screen covers the wait.
-export function Root({ isShow }: { isShow: Promise<boolean> }) {
+export function Root({ isShow, session }: RootProps) {
   const [flag, setFlag] = useState<boolean | null>(null);
   useEffect(() => {
     let mounted = true;
@@ -102,12 +123,14 @@ export function Root({ isShow }: { isShow: Promise<boolean> }) {
       mounted = false;
     };
   }, [isShow]);
-  return flag === null ? null : <App isShow={flag} />;
+  return flag === null ? null : <App isShow={flag} session={session} />;
 }
 
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   _initMods();
+  followDocumentLanguage();
   const isShow = _readIsShow();
-  registerRootComponent(() => <Root isShow={isShow} />);
+  const session = createSession();
+  registerRootComponent(() => <Root isShow={isShow} session={session} />);
 }

@@ -1,15 +1,15 @@
-import { useState } from 'react';
 import { RobloxPlugin } from 'roblox_plugin';
 
 import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
+import { usePageState } from '../navigation/session';
 import { showToast } from '../platform/toast';
 import { ModPage } from '../widget/ModPage';
 import { useStack } from './routes';
 
 export function FinishScreen() {
   const navigation = useStack();
-  const [mod] = useState(() => globals.mods[globals.thisModIndex]);
+  const mod = usePageState('mod', () => globals.mods[globals.thisModIndex]);
 
   const _errorRoblox = () => showToast(ResHelper.get('err_roblox'));
 

@@ -1,20 +1,21 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResHelper } from '../helper/ResHelper';
 import { fetchAdsEnable } from '../helper/RemoteConfig';
 import { withinTime } from '../helper/withinTime';
 import { IS_SHOW_KEY, globals } from '../main';
+import { usePageState } from '../navigation/session';
 import { ads } from '../platform/ads';
 import { AD_TYPE_BANNER, AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import { exitApp } from '../platform/exit';
 import { openPrefs } from '../platform/prefs';
+import { useRefuseBack } from '../platform/refuseBack';
 import { settings } from '../settings';
 import { ErrorDialog } from '../widget/ErrorDialog';
 import { PAGE_BACKGROUND, TITLE_COLOR } from '../widget/textStyles';
-import { useStack } from './routes';
+import { type StackNavigation, useStack } from './routes';
 
 const LOAD_PICTURE = require('../../assets/images/ic_load.png');
 const SHADE = 'rgba(10, 10, 10, 0.9)';
@@ -24,26 +25,63 @@ export const MAIN_DELAY_MS = 3000;
 // Advertising must never keep the user on this page.
 export const AD_START_LIMIT_MS = 10000;
 
-function refuseBack(): boolean {
-  return true;
-}
+type Phase = 'loading' | 'failed';
 
-export function LoadScreen() {
-  const navigation = useStack();
-  const [dialog, setDialog] = useState(0);
-  const started = useRef(false);
+// The page's state: it outlives the views that show it, so a root mounted again in the same
+// process goes on with the same attempt, or shows its dialog, and never starts another.
+export class _LoadScreenState {
+  private phase: Phase = 'loading';
+  private started = false;
+  private mainDue = false;
+  private navigation: StackNavigation | null = null;
+  private readonly listeners = new Set<() => void>();
 
-  const _setShowPp = () => {
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getPhase = () => this.phase;
+
+  // The view on screen now; a move due while there is none happens when the next one comes.
+  attach(navigation: StackNavigation): () => void {
+    this.navigation = navigation;
+    if (this.mainDue) this._startMainScreen();
+    return () => {
+      if (this.navigation === navigation) this.navigation = null;
+    };
+  }
+
+  begin(): void {
+    if (this.started) return;
+    this.started = true;
+    this._setShowPp();
+    void this._startLoad();
+  }
+
+  private setPhase(phase: Phase): void {
+    this.phase = phase;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  _setShowPp(): void {
     openPrefs()
       .then((prefs) => prefs.setBool(IS_SHOW_KEY, false))
       .catch(() => undefined);
-  };
+  }
 
-  const _startMainScreen = () => navigation.replace('/Main');
+  _startMainScreen(): void {
+    this.mainDue = this.navigation === null;
+    this.navigation?.replace('/Main');
+  }
 
-  const _startDelay = () => new Promise<void>((resolve) => setTimeout(resolve, MAIN_DELAY_MS));
+  _startDelay(): Promise<void> {
+    return new Promise<void>((resolve) => setTimeout(resolve, MAIN_DELAY_MS));
+  }
 
-  const _initAppo = async () => {
+  async _initAppo(): Promise<void> {
     ads.setAppKeys(settings.appodealAndroidKey, null);
     ads.disableWriteExternalStoragePermissionCheck();
     ads.disableLocationPermissionCheck();
@@ -53,50 +91,51 @@ export function LoadScreen() {
       testing: false,
       verbose: false,
     });
-  };
+  }
 
-  const _finishLoad = async () => {
+  async _finishLoad(): Promise<void> {
     if (globals.isAds) {
-      await withinTime(AD_START_LIMIT_MS, _initAppo).catch(() => undefined);
+      await withinTime(AD_START_LIMIT_MS, () => this._initAppo()).catch(() => undefined);
     }
-    _startDelay().then(_startMainScreen);
-  };
+    await this._startDelay();
+    this._startMainScreen();
+  }
 
-  // Each failure gets a dialog of its own; 0 means none is showing.
-  const _errLoad = () => setDialog((previous) => previous + 1);
+  _errLoad(): void {
+    this.setPhase('failed');
+  }
 
-  const _startLoad = async () => {
+  async _startLoad(): Promise<void> {
     let enable: boolean;
     try {
       enable = await fetchAdsEnable();
     } catch {
-      _errLoad();
+      this._errLoad();
       return;
     }
     globals.isAds = enable;
-    void _finishLoad();
-  };
+    void this._finishLoad();
+  }
 
-  const _repeat = () => {
-    void _startLoad();
-    setDialog(0);
+  readonly _repeat = () => {
+    void this._startLoad();
+    this.setPhase('loading');
   };
+}
 
+function createState(): _LoadScreenState {
+  return new _LoadScreenState();
+}
+
+export function LoadScreen() {
+  const navigation = useStack();
+  const state = usePageState('load', createState);
+  const phase = useSyncExternalStore(state.subscribe, state.getPhase);
+
+  useLayoutEffect(() => state.attach(navigation), [state, navigation]);
   // Before the page is first drawn, so the request is on its way while the picture paints.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _setShowPp();
-    void _startLoad();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per page by design
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', refuseBack);
-      return () => subscription.remove();
-    }, []),
-  );
+  useLayoutEffect(() => state.begin(), [state]);
+  useRefuseBack();
 
   return (
     <SafeAreaView style={styles.page}>
@@ -107,17 +146,15 @@ export function LoadScreen() {
           {ResHelper.get('s_load_text')}
         </Text>
       </View>
-      {dialog > 0 && (
-        <ErrorDialog
-          key={dialog}
-          title={ResHelper.get('err_title')}
-          text={ResHelper.get('err_text')}
-          actions={[
-            { label: ResHelper.get('err_exit'), onPress: exitApp },
-            { label: ResHelper.get('err_repeat'), onPress: _repeat },
-          ]}
-        />
-      )}
+      <ErrorDialog
+        visible={phase === 'failed'}
+        title={ResHelper.get('err_title')}
+        text={ResHelper.get('err_text')}
+        actions={[
+          { label: ResHelper.get('err_exit'), onPress: exitApp },
+          { label: ResHelper.get('err_repeat'), onPress: state._repeat },
+        ]}
+      />
     </SafeAreaView>
   );
 }

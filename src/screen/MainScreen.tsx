@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
+import { usePageCreated } from '../navigation/session';
 import { ads } from '../platform/ads';
 import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import { BtnWidget } from '../widget/BtnWidget';
@@ -14,13 +14,9 @@ const ROW_GAP = 12;
 
 export function MainScreen() {
   const navigation = useStack();
-  const created = useRef(false);
-
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
+  usePageCreated(() => {
     if (globals.isAds) ads.show(AD_TYPE_INTERSTITIAL);
-  }, []);
+  });
 
   const _startListScreen = () => navigation.push('/List');
   const _startGuideScreen = () => navigation.push('/Guide');

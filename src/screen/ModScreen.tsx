@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-
 import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
+import { usePageCreated, usePageState } from '../navigation/session';
 import { ads } from '../platform/ads';
 import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import { ModPage } from '../widget/ModPage';
@@ -9,14 +8,10 @@ import { useStack } from './routes';
 
 export function ModScreen() {
   const navigation = useStack();
-  const [mod] = useState(() => globals.mods[globals.thisModIndex]);
-  const created = useRef(false);
-
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
+  const mod = usePageState('mod', () => globals.mods[globals.thisModIndex]);
+  usePageCreated(() => {
     if (globals.isAds) ads.show(AD_TYPE_INTERSTITIAL);
-  }, []);
+  });
 
   const _startFinishScreen = () => navigation.push('/Finish');
   const _back = () => navigation.goBack();

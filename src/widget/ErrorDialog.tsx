@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SECONDARY_COLOR, TITLE_COLOR } from './textStyles';
+import { useModalPresence } from './useModalPresence';
 
 const DIM = 'rgba(0, 0, 0, 0.6)';
 const CARD_BACKGROUND = '#1E1E1E';
@@ -15,18 +17,31 @@ const PADDING = 20;
 type Action = { label: string; onPress: () => void };
 
 type Props = {
+  visible: boolean;
   title: string;
   text: string;
   actions: readonly Action[];
 };
 
 // A blocking dialog: no tap outside and no back press closes it, only its own actions do.
-export function ErrorDialog({ title, text, actions }: Props) {
+// In a browser the modal is the dialog element, named by its title; on a phone the modal is a
+// window of its own, with VoiceOver kept inside it and the title read first as a heading.
+export function ErrorDialog({ visible, title, text, actions }: Props) {
+  const presence = useModalPresence(visible);
+  const titleId = useId();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={refuseBack} statusBarTranslucent>
+    <Modal
+      aria-labelledby={titleId}
+      transparent
+      visible={presence.visible}
+      onDismiss={presence.onDismiss}
+      animationType="none"
+      onRequestClose={refuseBack}
+      statusBarTranslucent
+    >
       <View style={styles.dim} accessibilityViewIsModal>
         <View style={styles.card} accessibilityRole="alert">
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" nativeID={titleId} style={styles.title}>
             {title}
           </Text>
           <Text style={styles.body}>{text}</Text>

@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CATALOG } from './model/catalog';
+import { Root, _initMods, globals } from './main';
+import { type Session, createSession } from './navigation/session';
+import { adCalls } from './platform/ads/standIn';
+import { httpTransport } from './platform/http';
+import type { HttpReply } from './platform/http.types';
+import { MAIN_DELAY_MS } from './screen/LoadScreen';
+
+jest.mock('./platform/http', () => ({ httpTransport: { followsRedirects: false, send: jest.fn() } }));
+jest.mock('./platform/exit', () => ({ exitApp: jest.fn() }));
+
+const send = jest.mocked(httpTransport.send);
+
+function reply(status: number, body: string): HttpReply {
+  return {
+    status,
+    header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+    bytes: async () => new TextEncoder().encode(body),
+  };
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+// The same process mounting its root again, as Android does when it re-creates the activity.
+async function mountRoot(session: Session, isShow: boolean) {
+  const view = render(<Root isShow={Promise.resolve(isShow)} session={session} />);
+  await flush();
+  return view;
+}
+
+const stackOf = (session: Session) => session.stack.routes.map((route) => route.name);
+const interstitials = () => adCalls.filter((call) => call.name === 'show' && call.args[0] === 3).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  _initMods();
+  globals.isAds = false;
+  globals.thisModIndex = 0;
+  adCalls.length = 0;
+  return AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+test('a remount on a detail page brings back the same stack, with no second start-up and no second interstitial', async () => {
+  send.mockResolvedValue(reply(200, '{"ads":{"enable":true}}'));
+  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  const session = createSession();
+  const first = await mountRoot(session, true);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await flush();
+  await advance(MAIN_DELAY_MS);
+  fireEvent.press(screen.getByRole('button', { name: 'Addons list' }));
+  fireEvent.press(screen.getByRole('button', { name: CATALOG[2].title }));
+  expect(stackOf(session)).toEqual(['/Main', '/List', '/Mod']);
+  expect(interstitials()).toBe(2);
+  first.unmount();
+
+  await mountRoot(session, true);
+  expect(screen.getByRole('header', { name: CATALOG[2].title })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+  expect(stackOf(session)).toEqual(['/Main', '/List', '/Mod']);
+  await advance(MAIN_DELAY_MS);
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(setItem).toHaveBeenCalledTimes(1);
+  expect(interstitials()).toBe(2);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.getByRole('button', { name: CATALOG[0].title })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: CATALOG[1].title }));
+  expect(screen.getByRole('header', { name: CATALOG[1].title })).toBeOnTheScreen();
+  expect(interstitials()).toBe(3);
+});
+
+test('a remount during the request goes on with that request and reaches home after its reply', async () => {
+  let answer!: (value: HttpReply) => void;
+  send.mockImplementation(() => new Promise<HttpReply>((resolve) => (answer = resolve)));
+  const session = createSession();
+  const first = await mountRoot(session, false);
+  expect(screen.getByRole('header', { name: 'Loading' })).toBeOnTheScreen();
+  first.unmount();
+
+  await mountRoot(session, false);
+  expect(screen.getByRole('header', { name: 'Loading' })).toBeOnTheScreen();
+  answer(reply(200, '{"ads":{"enable":false}}'));
+  await flush();
+  await advance(MAIN_DELAY_MS);
+  expect(stackOf(session)).toEqual(['/Main']);
+  expect(screen.getByRole('button', { name: 'Addons list' })).toBeOnTheScreen();
+  expect(send).toHaveBeenCalledTimes(1);
+});
+
+test('a pause that ends while no root is mounted moves on to home when the root comes back', async () => {
+  send.mockResolvedValue(reply(200, '{"ads":{"enable":false}}'));
+  const session = createSession();
+  const first = await mountRoot(session, false);
+  first.unmount();
+  await advance(MAIN_DELAY_MS);
+
+  await mountRoot(session, false);
+  expect(stackOf(session)).toEqual(['/Main']);
+  expect(screen.getByRole('button', { name: 'Addons list' })).toBeOnTheScreen();
+  expect(send).toHaveBeenCalledTimes(1);
+});
+
+test('a remount while the dialog shows shows the dialog, and its "Repeat" still works', async () => {
+  send.mockResolvedValue(reply(500, ''));
+  const session = createSession();
+  const first = await mountRoot(session, false);
+  expect(screen.getByText('Error')).toBeOnTheScreen();
+  first.unmount();
+
+  await mountRoot(session, false);
+  expect(screen.getByText('Error')).toBeOnTheScreen();
+  expect(send).toHaveBeenCalledTimes(1);
+  send.mockResolvedValue(reply(200, '{"ads":{"enable":false}}'));
+  fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+  await flush();
+  expect(screen.queryByText('Error')).toBeNull();
+  await advance(MAIN_DELAY_MS);
+  expect(stackOf(session)).toEqual(['/Main']);
+  expect(send).toHaveBeenCalledTimes(2);
+});

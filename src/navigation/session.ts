@@ -1,0 +1,61 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { createContext, useContext, useEffect } from 'react';
+
+// What one process keeps of its pages. Android may re-create the activity and mount the root
+// again in the same JavaScript process (a font or display size change); the user must then find
+// the same pages, each with the state it had, and nothing a page did when it was created runs
+// twice.
+export type Session = {
+  stack: NavigationState | PartialState<NavigationState>;
+  pages: Map<string, Map<string, unknown>>;
+};
+
+export function createSession(): Session {
+  // The first page has a known key so that a remount before any navigation finds its state.
+  return { stack: { routes: [{ name: '/', key: 'start' }] }, pages: new Map() };
+}
+
+export function keepStack(session: Session, state: NavigationState | undefined): void {
+  if (!state) return;
+  session.stack = state;
+  const onStack = new Set(state.routes.map((route) => route.key));
+  for (const key of session.pages.keys()) {
+    if (!onStack.has(key)) session.pages.delete(key);
+  }
+}
+
+export const SessionContext = createContext<Session | null>(null);
+
+// A piece of the page's own state, named by `slot`: made when the page first goes on the stack,
+// kept while it stays there, whatever happens to the views that show it.
+export function usePageState<T>(slot: string, create: () => T): T {
+  const session = useContext(SessionContext);
+  const { key } = useRoute();
+  if (!session) throw new Error('usePageState needs a SessionContext');
+  let page = session.pages.get(key);
+  if (!page) {
+    page = new Map();
+    session.pages.set(key, page);
+  }
+  if (!page.has(slot)) page.set(slot, create());
+  return page.get(slot) as T;
+}
+
+function createLatch(): () => boolean {
+  let open = true;
+  return () => {
+    const first = open;
+    open = false;
+    return first;
+  };
+}
+
+// Work a page does once, when it is created; never again for the same page.
+export function usePageCreated(work: () => void): void {
+  const firstTime = usePageState('created', createLatch);
+  useEffect(() => {
+    if (firstTime()) work();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page by design
+  }, [firstTime]);
+}

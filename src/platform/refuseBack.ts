@@ -1,0 +1,17 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler } from 'react-native';
+
+function refuse(): boolean {
+  return true;
+}
+
+// The system back action does nothing while the calling page is on top.
+export function useRefuseBack(): void {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', refuse);
+      return () => subscription.remove();
+    }, []),
+  );
+}
