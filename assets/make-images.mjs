@@ -293,10 +293,12 @@ function signedArea(points) {
 
 // ---------------------------------------------------------------- canvas
 
+// Shapes are given in design units; `scale` draws a design at another pixel size.
 class Canvas {
-  constructor(width, height) {
+  constructor(width, height, scale = 1) {
     this.width = width;
     this.height = height;
+    this.unit = SUPERSAMPLE * scale;
     this.cols = width * SUPERSAMPLE;
     this.rows = height * SUPERSAMPLE;
     this.samples = new Float32Array(this.cols * this.rows * 3);
@@ -306,7 +308,7 @@ class Canvas {
   // oriented the same way, so overlapping parts merge into one shape; 'evenodd'
   // lets an inner contour cut a hole.
   fill(contours, paint, alpha = 1, rule = 'nonzero') {
-    const s = SUPERSAMPLE;
+    const s = this.unit;
     const edges = [];
     let top = Infinity;
     let bottom = -Infinity;
@@ -371,9 +373,9 @@ class Canvas {
     const begin = (row * this.cols + from) * 3;
     const end = (row * this.cols + to) * 3;
     if (typeof paint === 'function') {
-      const y = (row + 0.5) / SUPERSAMPLE;
+      const y = (row + 0.5) / this.unit;
       for (let i = begin, col = from; i < end; i += 3, col++) {
-        const colour = paint((col + 0.5) / SUPERSAMPLE, y);
+        const colour = paint((col + 0.5) / this.unit, y);
         px[i] += (colour[0] - px[i]) * alpha;
         px[i + 1] += (colour[1] - px[i + 1]) * alpha;
         px[i + 2] += (colour[2] - px[i + 2]) * alpha;
@@ -412,7 +414,7 @@ class Canvas {
 
   // A soft light: strongest at the centre, fading to nothing at `radius`.
   glow(cx, cy, radius, hex, strength) {
-    const s = SUPERSAMPLE;
+    const s = this.unit;
     const [r, g, b] = rgbOf(hex);
     const px = this.samples;
     const y0 = Math.max(0, Math.floor((cy - radius) * s));
@@ -554,8 +556,10 @@ function cloud(c, cx, cy, size, hex, shadeHex) {
 
 // ---------------------------------------------------------------- app icon
 
-function launcherIcon() {
-  const c = new Canvas(512, 512);
+const LAUNCHER_DESIGN_SIZE = 512;
+
+function launcherIcon(size = LAUNCHER_DESIGN_SIZE) {
+  const c = new Canvas(size, size, size / LAUNCHER_DESIGN_SIZE);
   c.shape(rect(0, 0, 512, 512), 0x0d0d0d);
   c.halo(240, 250, 230, 0x2ee6a8, 0.22);
   cube(c, 236, 262, 150, [0x6bffc8, 0x1fcb8e, 0x0f7f5a], 10);
@@ -1271,7 +1275,10 @@ function zombieOutpost() {
 // ---------------------------------------------------------------- output
 
 const PICTURES = [
-  ['images/ic_launcher.png', launcherIcon],
+  ['images/ic_launcher.png', () => launcherIcon()],
+  // The browser build's home-screen icons (web app manifest), served from public/.
+  ['../public/icons/icon-192.png', () => launcherIcon(192)],
+  ['../public/icons/icon-512.png', () => launcherIcon(512)],
   ['images/ic_load.png', loadingBackground],
   ['mod/img1.png', skylineParkour],
   ['mod/img2.png', hauntedMansion],

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, test } from 'node:test';
+
+import { APP_URL, startHarness } from './harness.mjs';
+
+const APP_NAME = 'quobble mod';
+const PAGE_COLOUR = '#0d0d0d';
+// Launchers cut longer labels.
+const SHORT_NAME_MAX = 12;
+// Chromium offers to install a web app only with icons of these sizes.
+const REQUIRED_ICON_SIZES = ['192x192', '512x512'];
+// Apple's home-screen icon is 180 x 180.
+const TOUCH_ICON_MIN = 180;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+async function openApp() {
+  const page = await harness.newPage();
+  await page.goto(APP_URL);
+  await page.getByRole('heading', { name: APP_NAME }).waitFor();
+  return page;
+}
+
+// Width and height from the PNG header chunk, which follows the signature.
+function pngSize(bytes) {
+  assert.deepEqual(bytes.subarray(0, 8), PNG_SIGNATURE, 'not a PNG file');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function fetchPng(page, url) {
+  const reply = await page.request.get(url);
+  assert.equal(reply.status(), 200, url);
+  assert.equal(reply.headers()['content-type'], 'image/png', url);
+  return pngSize(await reply.body());
+}
+
+test('the page links a web app manifest that Chromium reads without errors', async () => {
+  const page = await openApp();
+  const href = await page.locator('head link[rel="manifest"]').getAttribute('href');
+  assert.ok(href, 'no manifest link in the page head');
+  const cdp = await page.context().newCDPSession(page);
+  const { url, errors, data } = await cdp.send('Page.getAppManifest');
+  assert.equal(url, new URL(href, page.url()).href);
+  assert.deepEqual(errors, []);
+
+  const manifest = JSON.parse(data);
+  assert.equal(manifest.name, APP_NAME);
+  assert.ok(manifest.short_name && manifest.short_name.length <= SHORT_NAME_MAX, `short name "${manifest.short_name}"`);
+  assert.equal(manifest.display, 'standalone');
+  assert.equal(manifest.orientation, 'portrait');
+  assert.equal(manifest.background_color.toLowerCase(), PAGE_COLOUR);
+  assert.equal(manifest.theme_color.toLowerCase(), PAGE_COLOUR);
+  assert.equal(new URL(manifest.start_url, url).href, new URL('/', APP_URL).href);
+
+  const themeColour = await page.locator('head meta[name="theme-color"]').getAttribute('content');
+  assert.equal(themeColour?.toLowerCase(), PAGE_COLOUR);
+  await page.context().close();
+});
+
+test('every icon the page names is served as a PNG of its stated size', async () => {
+  const page = await openApp();
+  const manifestUrl = new URL(await page.locator('head link[rel="manifest"]').getAttribute('href'), page.url());
+  const manifest = await (await page.request.get(manifestUrl.href)).json();
+  assert.deepEqual(
+    REQUIRED_ICON_SIZES.filter((size) => !manifest.icons.some((icon) => icon.sizes === size)),
+    [],
+    'icon sizes missing from the manifest',
+  );
+  for (const icon of manifest.icons) {
+    const url = new URL(icon.src, manifestUrl).href;
+    assert.equal(icon.type, 'image/png', url);
+    const { width, height } = await fetchPng(page, url);
+    assert.equal(`${width}x${height}`, icon.sizes, url);
+  }
+  // Safari takes the home-screen icon from the page, not from the manifest.
+  const touchIcon = await page.locator('head link[rel="apple-touch-icon"]').getAttribute('href');
+  const { width, height } = await fetchPng(page, new URL(touchIcon, page.url()).href);
+  assert.ok(width === height && width >= TOUCH_ICON_MIN, `touch icon ${width}x${height}`);
+  await page.context().close();
+});
