@@ -1,6 +1,5 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResHelper } from '../helper/ResHelper';
 import { fetchAdsEnable } from '../helper/RemoteConfig';
@@ -14,6 +13,7 @@ import { openPrefs } from '../platform/prefs';
 import { useRefuseBack } from '../platform/refuseBack';
 import { settings } from '../settings';
 import { ErrorDialog } from '../widget/ErrorDialog';
+import { SafePage } from '../widget/SafePage';
 import { PAGE_BACKGROUND, TITLE_COLOR } from '../widget/textStyles';
 import { type StackNavigation, useStack } from './routes';
 
@@ -138,7 +138,7 @@ export function LoadScreen() {
   useRefuseBack();
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafePage style={styles.page}>
       <View style={styles.area}>
         <Image source={LOAD_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <View style={styles.shade} />
@@ -155,7 +155,7 @@ export function LoadScreen() {
           { label: ResHelper.get('err_repeat'), onPress: state._repeat },
         ]}
       />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResHelper } from '../helper/ResHelper';
 import { launchUrl } from '../platform/urlLauncher';
 import { BtnWidget } from '../widget/BtnWidget';
+import { SafePage } from '../widget/SafePage';
 import { PAGE_BACKGROUND, SECONDARY_COLOR, textStyles } from '../widget/textStyles';
 import { useStack } from './routes';
 
@@ -20,7 +20,7 @@ export function PpScreen() {
   const _startPp = () => launchUrl(ResHelper.get('s_pp_url'));
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafePage style={styles.page}>
       <View style={styles.column}>
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         <Text accessibilityRole="header" style={[textStyles.title, styles.name]}>
@@ -30,7 +30,7 @@ export function PpScreen() {
         <BtnWidget label={ResHelper.get('s_pp_next')} onPress={_startLoadScreen} />
         <BtnWidget label={ResHelper.get('s_pp_pp')} onPress={_startPp} />
       </View>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 

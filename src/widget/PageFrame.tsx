@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot } from './BannerSlot';
+import { SafePage } from './SafePage';
 import { PAGE_BACKGROUND, textStyles } from './textStyles';
 
 const INSET = 16;
@@ -15,6 +15,8 @@ type Props = {
   children?: ReactNode;
 };
 
+// The whole page keeps to the safe area, the system navigation bar's included, so the banner and
+// a list's last entry are never under the bar; the page's own inset leaves the foot alone.
 export function PageFrame({ header, scrolls = false, banner = false, children }: Props) {
   const content = (
     <>
@@ -25,7 +27,7 @@ export function PageFrame({ header, scrolls = false, banner = false, children }:
     </>
   );
   return (
-    <SafeAreaView edges={['left', 'top', 'right']} style={styles.page}>
+    <SafePage style={styles.page}>
       {scrolls ? (
         <ScrollView style={styles.area} contentContainerStyle={styles.content}>
           {content}
@@ -34,12 +36,12 @@ export function PageFrame({ header, scrolls = false, banner = false, children }:
         <View style={[styles.area, styles.content]}>{content}</View>
       )}
       {banner && <BannerSlot />}
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   area: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: INSET, gap: GAP },
+  content: { paddingTop: INSET, paddingHorizontal: INSET, gap: GAP },
 });
