@@ -1,10 +1,10 @@
-import Toast from 'react-native-toast-message';
+import { QueuedToastHost, enqueueToast } from './toastQueue';
 
 // Mounted once above the route stack so a message outlives the page that raised it.
 export function ToastHost() {
-  return <Toast />;
+  return <QueuedToastHost />;
 }
 
 export function showToast(message: string): void {
-  Toast.show({ text1: message });
+  enqueueToast(message);
 }

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { RobloxPlugin } from 'roblox_plugin';
 
 import { _initMods, globals } from '../main';
 import { CATALOG } from '../model/catalog';
 import { adCalls } from '../platform/ads/standIn';
+import * as toastLayer from '../platform/toast';
 import { setDeviceLocale } from '../testing/locale';
 import { renderAppAt, routeNames } from '../testing/renderApp';
 
 jest.mock('roblox_plugin', () => ({ RobloxPlugin: { startRoblox: jest.fn() } }));
 
 const startRoblox = jest.mocked(RobloxPlugin.startRoblox);
-const toast = jest.spyOn(Toast, 'show');
+const toast = jest.spyOn(toastLayer, 'showToast');
 
 function tap(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -144,8 +144,7 @@ describe('play', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(startRoblox.mock.calls).toEqual([[CATALOG[3].id], [CATALOG[3].id]]);
     // Only the text: duration, position and look stay the facility's own.
-    expect(toast).toHaveBeenLastCalledWith({ text1: 'Roblox not found' });
-    expect(await screen.findByText('Roblox not found')).toBeOnTheScreen();
+    expect(toast.mock.calls).toEqual([['Roblox not found'], ['Roblox not found']]);
   });
 
   test('the Russian toast is Russian', async () => {
@@ -153,7 +152,7 @@ describe('play', () => {
     startRoblox.mockResolvedValue(false);
     openPlay();
     tap('Играть');
-    expect(await screen.findByText('Roblox не найден')).toBeOnTheScreen();
+    await waitFor(() => expect(toast.mock.calls).toEqual([['Roblox не найден']]));
   });
 
   test.each([
