@@ -16,12 +16,22 @@ test('the whole button is one tap target named by its caption', () => {
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(StyleSheet.flatten(button.props.style)).toMatchObject({
-    height: 36,
+    minHeight: 36,
     borderWidth: 1,
     borderColor: '#EFEFEF',
     borderRadius: 4,
   });
   expect(StyleSheet.flatten(button.props.style).backgroundColor).toBeUndefined();
+});
+
+test("two caption lines exactly fill the inside of the outline, and the button's height is a minimum it can grow from", () => {
+  render(<BtnWidget label={'Политика конфиденциальности\nУсловия использования'} onPress={jest.fn()} />);
+  const button = StyleSheet.flatten(screen.getByRole('button').props.style);
+  const caption = StyleSheet.flatten(screen.getByText('Политика конфиденциальности\nУсловия использования').props.style);
+  expect(caption).toMatchObject({ fontSize: 14, includeFontPadding: false });
+  expect(2 * caption.lineHeight + 2 * button.borderWidth).toBe(button.minHeight);
+  expect(button.height).toBeUndefined();
+  expect(button.maxHeight).toBeUndefined();
 });
 
 test.each([
