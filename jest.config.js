@@ -38,6 +38,9 @@ function phoneProject(preset, otherPlatforms) {
 }
 
 module.exports = {
+  // Only a hang should reach this: rendering the whole navigator, or a loopback exchange, on a
+  // machine busy with other work can take seconds. Tests keep their own bounds where time matters.
+  testTimeout: 60_000,
   projects: [
     phoneProject('jest-expo/android', ['ios', 'web']),
     phoneProject('jest-expo/ios', ['android', 'web']),

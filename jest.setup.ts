@@ -4,6 +4,15 @@ for (const name of ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY'
   delete process.env[name];
 }
 
+// A wait for something on screen ends as soon as it shows; the cap only has to outlast a render on
+// a machine busy with other work.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10_000 });
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { CATALOG } from './model/catalog';
 import { App, Root, _initMods, _readIsShow, globals } from './main';
@@ -67,8 +68,26 @@ describe('start-up choice of the first page', () => {
     let resolve!: (value: boolean) => void;
     render(<Root isShow={new Promise<boolean>((r) => (resolve = r))} />);
     expect(screen.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     await act(async () => resolve(true));
     expect(screen.getByRole('header')).toHaveTextContent('quobble mod');
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the splash screen', () => {
+  test('goes once, when the navigation is ready with its first page', () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const seenAtHide: { ready: boolean; page: string | undefined }[] = [];
+    jest.mocked(SplashScreen.hideAsync).mockImplementationOnce(async () => {
+      seenAtHide.push({ ready: navigation.isReady(), page: navigation.getCurrentRoute()?.name });
+      return true;
+    });
+    render(<App isShow navigationRef={navigation} />);
+    expect(seenAtHide).toEqual([{ ready: true, page: '/' }]);
+    expect(screen.getByRole('header')).toHaveTextContent('quobble mod');
+    act(() => navigation.dispatch(StackActions.push('/Main')));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 });
 
