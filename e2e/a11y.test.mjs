@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { ADS_OFF, APP_URL, FAILING, startHarness } from './harness.mjs';
+
+const HOME_TIMEOUT = 10_000;
+const BLOCKING = new Set(['serious', 'critical']);
+const APP_NAME = 'quobble mod';
+const ENTRY_3 = 'Galaxy Kart Racing League';
+const ENTRIES = ['Skyline Parkour Rush', ENTRY_3];
+
+const TEXTS = {
+  'en-US': {
+    next: 'Continue',
+    policy: 'Privacy Policy and Terms of Service',
+    loading: 'Loading',
+    list: 'Addons list',
+    guide: 'Install guide',
+    back: 'Back',
+    install: 'Install',
+    play: 'Play',
+    toast: 'Roblox not found',
+    errTitle: 'Error',
+    exit: 'Exit',
+    repeat: 'Repeat',
+  },
+  'ru-RU': {
+    next: 'Продолжить',
+    policy: 'Политика конфиденциальности Условия использования',
+    loading: 'ЗАГРУЗКА',
+    list: 'Список аддонов',
+    guide: 'Гайд',
+    back: 'Назад',
+    install: 'Установить',
+    play: 'Играть',
+    toast: 'Roblox не найден',
+    errTitle: 'Ошибка',
+    exit: 'Выход',
+    repeat: 'Повторить',
+  },
+};
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+// Keeps every configuration request open until it is released, so the loading page stays put.
+function holdRequests() {
+  const held = [];
+  return {
+    handler: (req, res) => held.push({ req, res }),
+    release(reply) {
+      for (const { req, res } of held.splice(0)) reply(req, res);
+    },
+  };
+}
+
+// Audits the document as it stands and records the serious and critical findings under the
+// page's name, so that one walk reports every page rather than stopping at the first.
+async function audit(page, where, findings) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  for (const violation of violations.filter((item) => BLOCKING.has(item.impact))) {
+    const targets = violation.nodes.map((node) => node.target.join(' ')).join(' | ');
+    findings.push(`${where}: ${violation.id} (${violation.impact}) at ${targets}`);
+  }
+}
+
+// Pages left lower on the stack stay in the document; only the one on top is on screen.
+function shown(locator) {
+  return locator.locator('visible=true');
+}
+
+async function expectPage(page, { heading, buttons }) {
+  await shown(page.getByRole('heading', { name: heading, exact: true })).waitFor({ timeout: HOME_TIMEOUT });
+  for (const name of buttons) {
+    assert.equal(await shown(page.getByRole('button', { name, exact: true })).count(), 1, `one "${name}" button`);
+  }
+}
+
+for (const [locale, t] of Object.entries(TEXTS)) {
+  test(`every page in ${locale} passes the audit, with its header a heading and its buttons named by their captions`, async () => {
+    const findings = [];
+    const held = holdRequests();
+    harness.setConfig(held.handler);
+    const page = await harness.newPage({ locale });
+    try {
+      await page.goto(APP_URL);
+      await expectPage(page, { heading: APP_NAME, buttons: [t.next, t.policy] });
+      await audit(page, 'consent', findings);
+
+      await shown(page.getByRole('button', { name: t.next, exact: true })).click();
+      await expectPage(page, { heading: t.loading, buttons: [] });
+      await audit(page, 'loading', findings);
+
+      held.release(ADS_OFF);
+      await expectPage(page, { heading: APP_NAME, buttons: [t.list, t.guide] });
+      await audit(page, 'home', findings);
+
+      await shown(page.getByRole('button', { name: t.guide, exact: true })).click();
+      await expectPage(page, { heading: APP_NAME, buttons: [t.back] });
+      await audit(page, 'guide', findings);
+      await shown(page.getByRole('button', { name: t.back, exact: true })).click();
+
+      await shown(page.getByRole('button', { name: t.list, exact: true })).click();
+      await expectPage(page, { heading: APP_NAME, buttons: ENTRIES });
+      assert.equal(await shown(page.getByRole('button')).count(), 6);
+      await audit(page, 'list', findings);
+
+      await shown(page.getByRole('button', { name: ENTRY_3, exact: true })).click();
+      await expectPage(page, { heading: ENTRY_3, buttons: [t.install, t.back] });
+      await audit(page, 'detail', findings);
+
+      await shown(page.getByRole('button', { name: t.install, exact: true })).click();
+      await expectPage(page, { heading: ENTRY_3, buttons: [t.play, t.back] });
+      await audit(page, 'play', findings);
+      await shown(page.getByRole('button', { name: t.play, exact: true })).click();
+      await page.getByText(t.toast, { exact: true }).waitFor();
+      await audit(page, 'play with its toast', findings);
+
+      assert.deepEqual(findings, []);
+      assert.deepEqual(page.errors, []);
+    } finally {
+      held.release(ADS_OFF);
+      await page.context().close();
+    }
+  });
+
+  test(`the error dialog in ${locale}, and the one after a failed "Repeat", passes the audit and is a dialog named by its title`, async () => {
+    const findings = [];
+    const held = holdRequests();
+    harness.setConfig(FAILING);
+    const page = await harness.newPage({ locale, storage: { IS_SHOW: 'false' } });
+    const dialog = page.getByRole('dialog', { name: t.errTitle, exact: true });
+    const expectDialog = async (where) => {
+      await dialog.waitFor({ timeout: HOME_TIMEOUT });
+      await dialog.getByRole('heading', { name: t.errTitle, exact: true }).waitFor();
+      assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), [t.exit, t.repeat]);
+      for (const name of [t.exit, t.repeat]) {
+        assert.equal(await dialog.getByRole('button', { name, exact: true }).count(), 1, `one "${name}" button`);
+      }
+      assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+      await audit(page, where, findings);
+    };
+    try {
+      await page.goto(APP_URL);
+      await expectDialog('error dialog');
+
+      harness.setConfig(held.handler);
+      await dialog.getByRole('button', { name: t.repeat, exact: true }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      await expectPage(page, { heading: t.loading, buttons: [] });
+      held.release(FAILING);
+      await expectDialog('error dialog again');
+
+      assert.deepEqual(findings, []);
+      assert.deepEqual(page.errors, []);
+    } finally {
+      held.release(FAILING);
+      await page.context().close();
+    }
+  });
+}

@@ -1,0 +1,30 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { ErrorDialog } from './ErrorDialog';
+
+type Element = ReturnType<typeof screen.getByRole>;
+
+const ACTIONS = [
+  { label: 'Exit', onPress: () => undefined },
+  { label: 'Repeat', onPress: () => undefined },
+];
+
+// The view that VoiceOver is kept inside: a transparent modal leaves the page beneath it
+// reachable unless its content says it is modal.
+function modalContainer(inner: Element): Element | null {
+  for (let node: Element | null = inner; node; node = node.parent) {
+    if (typeof node.type === 'string' && node.props.accessibilityViewIsModal === true) return node;
+  }
+  return null;
+}
+
+test('a screen reader meets the title first, as a heading, then the actions as buttons named by their captions, all inside the modal view', () => {
+  render(<ErrorDialog visible title="Error" text="Check your internet connection and try again." actions={ACTIONS} />);
+  const title = screen.getByRole('header', { name: 'Error' });
+  const modal = modalContainer(title);
+  expect(modal).not.toBeNull();
+  const reachable = within(modal!).getAllByRole(/^(header|button)$/);
+  expect(reachable.map((element) => element.props.accessibilityRole)).toEqual(['header', 'button', 'button']);
+  expect(within(modal!).getByRole('button', { name: 'Exit' })).toBeOnTheScreen();
+  expect(within(modal!).getByRole('button', { name: 'Repeat' })).toBeOnTheScreen();
+});
