@@ -22,8 +22,15 @@ jest.mock('../helper/RemoteConfig', () => {
 
 // Jest fails the running test on any unhandled rejection; each test below waits until its
 // exchanges are over, so a late one still lands inside the test that caused it.
+//
+// Nothing here may hang on how fast the machine runs: a reply that must come after something
+// is held until the test has seen it, waits for the page are capped far above what they take, and
+// where the order of the app's own timers is the point they run on a fake clock while the sockets
+// keep real time.
 
 const LIMIT_MS = 400;
+// A cap on waiting for what the page shows; reached only when it never comes.
+const SHOWS_WITHIN_MS = 20_000;
 const ERROR_TITLE = 'Error';
 const ERROR_TEXT = 'Check your internet connection and try again.';
 const ENABLED = '{"ads":{"enable":true}}';
@@ -32,7 +39,15 @@ function json(body: string, contentType = 'application/json; charset=utf-8'): Re
   return { headers: { 'Content-Type': contentType }, body };
 }
 
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
 let server: LoopbackServer;
+// Settled by a test once it has seen the dialog, for replies that must come only after it.
+let dialogSeen = deferred();
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -41,6 +56,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  dialogSeen = deferred();
   mockTimeLimit.ms = LIMIT_MS;
   globals.isAds = false;
   adCalls.length = 0;
@@ -56,6 +72,42 @@ function serve(script: ReplyScript | Responder) {
 
 const realSleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+// The app's own timers (the time limit, the pause before home, the navigator's) run on a fake
+// clock; sockets, the server and setImmediate keep real time.
+function fakeAppClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
+}
+
+// Lets real time pass, for exchanges on the fake clock, until `condition` holds.
+async function until(condition: () => boolean, what: string) {
+  const deadline = performance.now() + SHOWS_WITHIN_MS;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error(`${what}: not reached in time`);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+// A few turns of the event loop: room for anything a reply just delivered would set off.
+async function settle() {
+  for (let turn = 0; turn < 10; turn++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+// Moves the fake clock in small steps until `condition` holds, never further than `maxMs`.
+async function advanceUntil(condition: () => boolean, maxMs: number, what: string) {
+  const STEP_MS = 50;
+  for (let advanced = 0; !condition(); advanced += STEP_MS) {
+    if (advanced >= maxMs) throw new Error(`${what}: not reached within ${maxMs} ms of app time`);
+    await act(() => jest.advanceTimersByTimeAsync(STEP_MS));
+  }
+}
+
+const dialogs = () => screen.queryAllByText(ERROR_TITLE).length;
+
+// UIKit reports when a modal has gone; the test renderer does not, so the test does it for it.
+function dismissalEnds() {
+  act(() => screen.UNSAFE_queryAllByType(Modal).forEach((modal) => modal.props.onDismiss?.()));
+}
+
 async function connectionsClosed(): Promise<number> {
   await act(() => Promise.all(server.requests.map((request) => request.closed)));
   return Date.now();
@@ -70,8 +122,10 @@ function expectOneDialogOverTheLoadingPage(navigation: ReturnType<typeof renderA
   expect(adCalls).toEqual([]);
 }
 
+// Each piece well inside the limit, the whole about fifty seconds: far past the limit, however
+// late the limit's timer fires.
 const TRICKLE = { chunkBytes: 1, intervalMs: 50 };
-const TRICKLE_BODY = `${ENABLED}${' '.repeat(77)}`;
+const TRICKLE_BODY = `${ENABLED}${' '.repeat(1000)}`;
 const TRICKLE_TOTAL_MS = TRICKLE_BODY.length * TRICKLE.intervalMs;
 
 describe('a broken exchange ends in the one error dialog', () => {
@@ -85,15 +139,20 @@ describe('a broken exchange ends in the one error dialog', () => {
       { requests: 1, notBeforeMs: LIMIT_MS },
     ],
     ['an endless redirect loop', () => ({ redirect: '/data' }), { requests: 6, notBeforeMs: 0 }],
-    ['a valid reply just after the limit', { ...json(ENABLED), delayMs: LIMIT_MS + 150 }, { requests: 1, notBeforeMs: LIMIT_MS }],
+    [
+      'a valid reply after the limit',
+      () => ({ ...json(ENABLED), after: dialogSeen.promise }),
+      { requests: 1, notBeforeMs: LIMIT_MS },
+    ],
   ])('%s', async (_name, script, expected) => {
     serve(script);
     const started = Date.now();
     const navigation = renderAppAt('/Load');
 
-    await screen.findByText(ERROR_TITLE, {}, { timeout: LIMIT_MS + 2000 });
+    await screen.findByText(ERROR_TITLE, {}, { timeout: SHOWS_WITHIN_MS });
     expect(Date.now() - started).toBeGreaterThanOrEqual(expected.notBeforeMs - 5);
     expectOneDialogOverTheLoadingPage(navigation);
+    dialogSeen.resolve();
 
     // The client lets every connection go by the limit, long before a trickle would end.
     const closedAt = await connectionsClosed();
@@ -110,15 +169,15 @@ describe('a broken exchange ends in the one error dialog', () => {
 describe('a reply delivered after the limit', () => {
   // A platform may let the exchange run on after the limit; its outcome must still be dropped,
   // also while the attempt started by "Repeat" is under way.
-  function deliveredLate(): { transport: HttpTransport; delivered: Promise<number> } {
-    let markDelivered!: (at: number) => void;
-    const delivered = new Promise<number>((resolve) => (markDelivered = resolve));
+  function deliveredLate(): { transport: HttpTransport; delivered: Promise<void> } {
+    let markDelivered!: () => void;
+    const delivered = new Promise<void>((resolve) => (markDelivered = resolve));
     const send = nodeHttpTransport.send.bind(nodeHttpTransport);
     const transport = {
       followsRedirects: false,
       send: async (url: string, headers: Readonly<Record<string, string>>) => {
         const reply = await send(url, headers, new AbortController().signal);
-        void reply.bytes().finally(() => markDelivered(Date.now()));
+        void reply.bytes().finally(markDelivered);
         return reply;
       },
     };
@@ -129,25 +188,33 @@ describe('a reply delivered after the limit', () => {
     ['with a valid body', json(ENABLED)],
     ['with status 500', { ...json(ENABLED), status: 500 }],
   ])('%s is dropped', async (_name, late) => {
+    fakeAppClock();
     const { transport, delivered } = deliveredLate();
     jest.spyOn(nodeHttpTransport, 'send').mockImplementationOnce(transport.send);
-    serve((_request, index) => (index === 0 ? { ...late, delayMs: LIMIT_MS + 250 } : { hang: 'before-status' }));
+    const repeated = deferred();
+    serve((_request, index) => (index === 0 ? { ...late, after: repeated.promise } : { hang: 'before-status' }));
     const navigation = renderAppAt('/Load');
+    await act(() => server.received(1));
 
-    await screen.findByText(ERROR_TITLE, {}, { timeout: LIMIT_MS + 2000, interval: 10 });
-    const repeated = Date.now();
+    await act(() => jest.advanceTimersByTimeAsync(LIMIT_MS - 1));
+    expect(dialogs()).toBe(0);
+    await advanceUntil(() => dialogs() > 0, 1000, 'the first dialog');
     fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
-    const deliveredAt = await act(() => delivered);
-    await realSleep(20);
-    // Delivered while the second attempt was running.
-    expect(deliveredAt).toBeGreaterThanOrEqual(repeated);
-    expect(deliveredAt - repeated).toBeLessThan(LIMIT_MS);
-    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    await act(() => server.received(2));
+    let secondAttemptOver = false;
+    void server.requests[1].closed.then(() => (secondAttemptOver = true));
+    repeated.resolve();
+    await act(() => delivered);
+    await settle();
+
+    // Delivered while the second attempt was running, and without effect.
+    expect(secondAttemptOver).toBe(false);
+    expect(dialogs()).toBe(0);
     expect(globals.isAds).toBe(false);
     expect(adCalls).toEqual([]);
     expect(routeNames(navigation)).toEqual(['/Load']);
 
-    await screen.findByText(ERROR_TITLE, {}, { timeout: LIMIT_MS + 2000 });
+    await advanceUntil(() => dialogs() > 0, LIMIT_MS + 2000, 'the second dialog');
     expectOneDialogOverTheLoadingPage(navigation);
     await connectionsClosed();
     expect(server.requests).toHaveLength(2);
@@ -155,51 +222,45 @@ describe('a reply delivered after the limit', () => {
 });
 
 test('a 10 MB reply that is valid JSON counts like any other: the padding member is ignored', async () => {
-  // On loopback ten megabytes take well under a second; the shorter limit only makes a
-  // stalled transfer fail in seconds rather than thirty.
-  mockTimeLimit.ms = 10_000;
+  // The time limit is on the fake clock and never reached: the transfer takes what the machine
+  // needs, and a stalled one ends at the test's own limit.
+  fakeAppClock();
+  mockTimeLimit.ms = undefined;
   serve(json(`{"padding":"${'x'.repeat(10 * 1024 * 1024)}","ads":{"enable":true}}`));
   const navigation = renderAppAt('/Load');
 
-  await waitFor(() => expect(adCalls.map((call) => call.name)).toContain('initialize'), { timeout: 8000 });
+  await until(() => adCalls.some((call) => call.name === 'initialize'), 'the ad start-up');
   expect(globals.isAds).toBe(true);
   expect(routeNames(navigation)).toEqual(['/Load']);
-  await waitFor(() => expect(routeNames(navigation)).toEqual(['/Main']), { timeout: MAIN_DELAY_MS + 2000 });
+  await advanceUntil(() => routeNames(navigation)[0] === '/Main', MAIN_DELAY_MS + 1000, 'home');
+  expect(routeNames(navigation)).toEqual(['/Main']);
   expect(screen.queryByText(ERROR_TITLE)).toBeNull();
   expect(server.requests).toHaveLength(1);
-}, 20_000);
+});
 
 test('"Repeat" pressed 100 times against a failing server, then the server recovers', async () => {
   // Fake timers for the app's own timers only (the time limit and the pause), so that what
   // is still pending can be counted; sockets and the server keep real time.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
+  fakeAppClock();
   mockTimeLimit.ms = undefined;
   const FAILURES: ReplyScript[] = [{ status: 500 }, { reset: 'before-status' }, { ...json(ENABLED), reset: 'after-headers' }];
   let recovered = false;
   serve((_request, index) => (recovered ? json(ENABLED) : FAILURES[index % FAILURES.length]));
-
-  async function until(condition: () => boolean) {
-    const deadline = performance.now() + 5000;
-    while (!condition()) {
-      if (performance.now() > deadline) throw new Error('the page did not get there in time');
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-  }
-  const dialogs = () => screen.queryAllByText(ERROR_TITLE).length;
 
   // The navigator's own start-up timers are over well within a second.
   const settleNavigator = () => act(() => jest.advanceTimersByTime(1000));
 
   const navigation = renderAppAt('/Load');
   settleNavigator();
-  await until(() => dialogs() > 0);
+  await until(() => dialogs() > 0, 'the first dialog');
   expect(jest.getTimerCount()).toBe(0);
   for (let press = 1; press <= 100; press++) {
     fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
     expect(dialogs()).toBe(0);
+    dismissalEnds();
     // The new attempt's time limit, and nothing else, is running.
     expect(jest.getTimerCount()).toBe(1);
-    await until(() => dialogs() > 0);
+    await until(() => dialogs() > 0, `the dialog after press ${press}`);
     expect(dialogs()).toBe(1);
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
     expect(server.requests).toHaveLength(press + 1);
@@ -210,7 +271,7 @@ test('"Repeat" pressed 100 times against a failing server, then the server recov
 
   recovered = true;
   fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
-  await until(() => globals.isAds);
+  await until(() => globals.isAds, 'the good reply');
   for (let waited = 0; waited <= MAIN_DELAY_MS && routeNames(navigation)[0] !== '/Main'; waited += 100) {
     await act(() => jest.advanceTimersByTimeAsync(100));
   }
@@ -220,4 +281,5 @@ test('"Repeat" pressed 100 times against a failing server, then the server recov
   expect(jest.getTimerCount()).toBe(0);
   await connectionsClosed();
   expect(server.requests).toHaveLength(102);
-}, 20_000);
+  // A hundred and two exchanges and renders: more than the common limit allows on a busy machine.
+}, 180_000);

@@ -16,6 +16,9 @@ export type ReplyScript = {
   redirect?: string;
   // Wait before anything is sent.
   delayMs?: number;
+  // Send nothing before this settles: a reply that must come after something the test saw, however
+  // slowly the machine runs.
+  after?: Promise<unknown>;
   // Send the body in pieces of `chunkBytes`, `intervalMs` apart.
   trickle?: { chunkBytes: number; intervalMs: number };
   // Keep the connection open and send nothing more from that moment on.
@@ -72,6 +75,14 @@ function stop(moment: Moment, script: ReplyScript, socket: Socket): boolean {
 async function play(script: ReplyScript, response: http.ServerResponse, signal: AbortSignal): Promise<void> {
   const socket = response.socket as Socket;
   if (script.delayMs !== undefined) await sleep(script.delayMs, undefined, { signal });
+  if (script.after !== undefined) {
+    const after = script.after;
+    await new Promise<void>((resolve) => {
+      after.then(() => resolve(), () => resolve());
+      signal.addEventListener('abort', () => resolve(), { once: true });
+    });
+    if (signal.aborted) return;
+  }
   if (script.raw !== undefined) {
     socket.end(bytesOf(script.raw));
     return;
