@@ -12,6 +12,7 @@ import { Stack } from './navigation/Stack';
 import { linking } from './navigation/linking';
 import { SessionContext, type Session, createSession, keepStack } from './navigation/session';
 import { followDocumentLanguage } from './platform/documentLanguage';
+import { watchBrowserBack } from './platform/refuseBack';
 import { ToastHost } from './platform/toast';
 import { FinishScreen } from './screen/FinishScreen';
 import { GuideScreen } from './screen/GuideScreen';
@@ -130,6 +131,7 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   _initMods();
   followDocumentLanguage();
+  watchBrowserBack();
   const isShow = _readIsShow();
   const session = createSession();
   registerRootComponent(() => <Root isShow={isShow} session={session} />);

@@ -15,3 +15,6 @@ export function useRefuseBack(): void {
     }, []),
   );
 }
+
+// A phone's back button reaches the app only through BackHandler.
+export function watchBrowserBack(): void {}

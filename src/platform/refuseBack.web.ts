@@ -13,7 +13,6 @@ function isBaseEntry(): boolean {
   return Boolean((window.history.state as Record<string, unknown> | null)?.[BASE_MARK]);
 }
 
-// Runs before the navigation's own history listener, which must not see these moves.
 function onPopState(event: PopStateEvent): void {
   if (refusing > 0) {
     event.stopImmediatePropagation();
@@ -24,8 +23,14 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
-if (typeof window !== 'undefined') {
-  window.addEventListener('popstate', onPopState, true);
+let watching = false;
+
+// The navigation's own history listener must not see these moves, and a browser calls the
+// listeners of an event in the order they were added: this one goes first, before the app is up.
+export function watchBrowserBack(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener('popstate', onPopState);
 }
 
 function armGuard(): void {
@@ -37,6 +42,7 @@ function armGuard(): void {
 
 export function useRefuseBack(): void {
   useEffect(() => {
+    watchBrowserBack();
     refusing += 1;
     armGuard();
     return () => {

@@ -1,0 +1,136 @@
+// The browser's own controls: Back pops a page, Back is refused while loading, a reload starts
+// the app over, and the tab carries the app's name and language.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { ADS_OFF, APP_URL, FAILING, startHarness } from './harness.mjs';
+
+const ENTRY = 'Galaxy Kart Racing League';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+const button = (page, name) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+const heading = (page, name) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
+
+async function openHome(page, listCaption = 'Addons list') {
+  harness.setConfig(ADS_OFF);
+  await page.goto(APP_URL);
+  await button(page, listCaption).waitFor({ timeout: 10_000 });
+}
+
+// A configuration request that is answered only when the test says so.
+function holdRequests() {
+  const held = [];
+  harness.setConfig((req, res) => held.push(res));
+  return held;
+}
+
+// Back with nothing for it to do leaves the page where it is: give the browser time to act.
+async function pressBackAndSettle(page) {
+  await page.goBack({ timeout: 2000 }).catch(() => undefined);
+  await page.waitForTimeout(500);
+}
+
+test('Back pops play, detail and list, one at a time, down to home; Forward comes again', async () => {
+  const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+  await openHome(page);
+  await button(page, 'Addons list').click();
+  await button(page, ENTRY).click();
+  await button(page, 'Install').click();
+  await button(page, 'Play').waitFor();
+
+  await page.goBack();
+  await button(page, 'Install').waitFor();
+  await page.goBack();
+  await button(page, ENTRY).waitFor();
+  await page.goBack();
+  await button(page, 'Addons list').waitFor();
+  await page.goForward();
+  await button(page, ENTRY).waitFor();
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('Back is refused on the loading page and while its dialog shows', async () => {
+  const before = harness.requests.length;
+  const page = await harness.newPage();
+  await page.goto(APP_URL);
+  const held = holdRequests();
+  await button(page, 'Continue').click();
+  await heading(page, 'Loading').waitFor();
+
+  await pressBackAndSettle(page);
+  await heading(page, 'Loading').waitFor({ timeout: 1000 });
+  assert.equal(harness.requests.length - before, 1, 'Back started no second request');
+
+  harness.setConfig(FAILING);
+  held.shift().writeHead(500).end();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  await pressBackAndSettle(page);
+  await dialog.waitFor({ timeout: 1000 });
+  await heading(page, 'Loading').waitFor({ timeout: 1000 });
+
+  harness.setConfig(ADS_OFF);
+  await button(page, 'Repeat').click();
+  await button(page, 'Addons list').waitFor({ timeout: 10_000 });
+  assert.equal(harness.requests.length - before, 2);
+
+  // Home is at the bottom: Back leaves the app rather than bringing the loading page back.
+  await pressBackAndSettle(page);
+  assert.equal(page.url(), 'about:blank');
+  assert.equal(harness.requests.length - before, 2);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('a reload on a detail page starts over through the loading page, with one new request', async () => {
+  const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+  await openHome(page);
+  await button(page, 'Addons list').click();
+  await button(page, ENTRY).click();
+  await heading(page, ENTRY).waitFor();
+  const before = harness.requests.length;
+  await page.reload();
+  await heading(page, 'Loading').waitFor();
+  await button(page, 'Addons list').waitFor({ timeout: 10_000 });
+  assert.equal(harness.requests.length - before, 1);
+  assert.equal(await heading(page, ENTRY).count(), 0);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+for (const address of ['list', 'mod', 'play', 'home']) {
+  test(`a direct visit to /${address} starts with the consent page and asks for no configuration yet`, async () => {
+    const before = harness.requests.length;
+    const page = await harness.newPage();
+    await page.goto(new URL(address, APP_URL).href);
+    await button(page, 'Continue').waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(harness.requests.length - before, 0);
+    await page.context().close();
+  });
+}
+
+for (const [locale, lang, listCaption] of [['en-US', 'en', 'Addons list'], ['ru-RU', 'ru', 'Список аддонов']]) {
+  test(`in ${locale} the tab is titled with the app's name on every page and the document is in "${lang}"`, async () => {
+    const page = await harness.newPage({ locale });
+    await page.goto(APP_URL);
+    await page.getByRole('button').first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+    const titles = [await page.title()];
+    harness.setConfig(ADS_OFF);
+    await page.getByRole('button').first().click();
+    await button(page, listCaption).waitFor({ timeout: 10_000 });
+    titles.push(await page.title());
+    await button(page, listCaption).click();
+    await page.waitForURL('**/list');
+    titles.push(await page.title());
+    assert.deepEqual(titles, ['quobble mod', 'quobble mod', 'quobble mod']);
+    await page.context().close();
+  });
+}
