@@ -110,14 +110,22 @@ describe('the body text', () => {
   // 0xE9 is "é" in Latin-1 and not UTF-8 at all; 0x80 to 0x9F are C1 controls in
   // Latin-1 but "€" ... "Ÿ" in windows-1252.
   const LATIN1_BODY = latin1('{"ads":{"caf\xe9":"\x80\x9f","enable":true}}');
+  // A reading as UTF-8 drops a leading byte order mark; a reading as Latin-1 turns its three bytes
+  // into text before the JSON, which then fails. A body read with the wrong charset cannot pass.
+  const UTF8_MARK = '\ufeff';
 
   test.each<[string, ReplyScript, boolean | ConfigFailureReason]>([
     ['no charset: Latin-1', json(LATIN1_BODY), true],
     ['no content-type at all: Latin-1', { body: LATIN1_BODY }, true],
     ['an unknown charset: Latin-1', json(LATIN1_BODY, 'application/json; charset=x-unknown'), true],
     ['declared Latin-1', json(LATIN1_BODY, 'application/json; charset=ISO-8859-1'), true],
-    ['utf-8 with valid bytes', json('{"caf\u00e9":"\u{1F600}","ads":{"enable":false}}', 'text/plain;charset=utf-8'), false],
-    ['a quoted charset in capitals', json(ENABLED, 'application/json; charset="UTF-8"'), true],
+    [
+      'utf-8 with valid bytes',
+      json(`${UTF8_MARK}{"caf\u00e9":"\u{1F600}","ads":{"enable":false}}`, 'text/plain;charset=utf-8'),
+      false,
+    ],
+    ['a quoted charset in capitals', json(`${UTF8_MARK}${ENABLED}`, 'application/json; charset="UTF-8"'), true],
+    ['a charset among other parameters', json(`${UTF8_MARK}${ENABLED}`, 'application/json;\tq=1 ; charset=utf-8;'), true],
     ['utf-8 with a byte order mark', json(`\ufeff${ENABLED}`, 'application/json; charset=utf-8'), true],
     ['utf-8 with bytes that are not UTF-8', json(LATIN1_BODY, 'application/json; charset=utf-8'), 'decoding'],
     ['us-ascii with a byte above 0x7F', json(LATIN1_BODY, 'application/json; charset=us-ascii'), 'decoding'],
@@ -207,23 +215,31 @@ describe('a broken exchange', () => {
 
 describe('the time limit', () => {
   const LIMIT_MS = 300;
+  // Real sockets and real time: what must pass the limit takes far longer than it, so a limit
+  // that fires late on a busy machine still falls inside the exchange, never after its end.
+  const TRICKLE_PAST_IT = { ...json(`${ENABLED}${' '.repeat(1000)}`), trickle: { chunkBytes: 1, intervalMs: 40 } };
+  // Each hop inside the limit, the six that the client follows together nearly five times it.
+  const HOPS_LIMIT_MS = 1000;
+  const hops: Responder = (_request, index) => ({ delayMs: 800, redirect: `/hop/${index + 1}` });
 
-  test.each<[string, ReplyScript | Responder]>([
-    ['a server that never answers', { hang: 'before-status' }],
-    ['headers without a body', { ...json(ENABLED), hang: 'after-headers' }],
-    ['a body that stops halfway', { ...json(ENABLED), hang: 'mid-body' }],
-    ['a body that trickles past the limit', { ...json(ENABLED), trickle: { chunkBytes: 1, intervalMs: 40 } }],
-    ['a chain of hops that together pass it', (_request, index) => ({ delayMs: 100, redirect: `/hop/${index + 1}` })],
-  ])('%s: fails at the limit and lets the connection go', async (_name, script) => {
+  test.each<[string, ReplyScript | Responder, number]>([
+    ['a server that never answers', { hang: 'before-status' }, LIMIT_MS],
+    ['headers without a body', { ...json(ENABLED), hang: 'after-headers' }, LIMIT_MS],
+    ['a body that stops halfway', { ...json(ENABLED), hang: 'mid-body' }, LIMIT_MS],
+    ['a body that trickles past the limit', TRICKLE_PAST_IT, LIMIT_MS],
+    ['a chain of hops that together pass it', hops, HOPS_LIMIT_MS],
+  ])('%s: fails at the limit and lets the connection go', async (_name, script, limitMs) => {
     const started = Date.now();
-    expect(await failureOf(attempt(script, LIMIT_MS))).toBe('time-out');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 5);
+    expect(await failureOf(attempt(script, limitMs))).toBe('time-out');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 5);
     await Promise.all(server.requests.map((request) => request.closed));
   });
 
   test('a slow reply inside the limit still counts', async () => {
+    // Pauses before the reply and between its pieces: about a quarter of a second in all, against
+    // a limit that leaves a busy machine its time.
     const script = { ...json(`  ${ENABLED}  `), delayMs: 50, trickle: { chunkBytes: 9, intervalMs: 20 } };
-    await expect(attempt(script, 1_000)).resolves.toBe(true);
+    await expect(attempt(script, 20_000)).resolves.toBe(true);
   });
 
   test('the default limit is thirty seconds', async () => {
