@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CATALOG } from '../model/catalog';
 import { _initMods, globals } from '../main';
@@ -16,6 +15,8 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 jest.mock('../helper/RemoteConfig', () => ({ fetchAdsEnable: () => new Promise(() => undefined) }));
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 
 // The view that keeps its content off the system bars: the one padded by the phone's insets.
@@ -29,7 +30,7 @@ function safeAreaOf(node: ReactTestInstance): ReactTestInstance {
 }
 
 function lastHostChild(node: ReactTestInstance): ReactTestInstance {
-  const hosts = node.children.filter((child): child is ReactTestInstance => typeof child !== 'string');
+  const hosts = node.children.filter((child: unknown) => typeof child !== 'string');
   return hosts[hosts.length - 1];
 }
 
