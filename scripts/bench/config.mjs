@@ -1,0 +1,53 @@
+// Settings, fixed conditions and targets of the benchmark.
+// Settings: BENCH_RUNS (default 10), BENCH_PROFILE_RUNS (default 3), BENCH_PORT (default 8095;
+// the bare page is served on the next port), BENCH_DIST (default dist-bench).
+import path from 'node:path';
+
+function positiveInteger(raw, fallback) {
+  const value = Number(raw);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+export const RUNS = positiveInteger(process.env.BENCH_RUNS, 10);
+export const PROFILE_RUNS = positiveInteger(process.env.BENCH_PROFILE_RUNS, 3);
+export const PORT = positiveInteger(process.env.BENCH_PORT, 8095);
+export const BARE_PORT = PORT + 1;
+export const OUT_DIR = path.resolve(process.env.BENCH_DIST || 'dist-bench');
+export const BARE_OUT_DIR = `${OUT_DIR}-bare`;
+export const BARE_PROJECT = path.resolve('scripts/bench/bare');
+export const RESULTS_DIR = path.resolve('bench-results');
+export const PROFILES_DIR = path.join(RESULTS_DIR, 'profiles');
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
+export const BARE_ORIGIN = `http://127.0.0.1:${BARE_PORT}`;
+export const BASELINE_FOLDER = '__baseline';
+
+export const CPU_SLOWDOWN = 4;
+export const WALKS = 50;
+// The loading page must keep its picture up this long after a good reply.
+export const MAIN_DELAY_MS = 3000;
+// The configuration reply comes this long after the request, as over a real network, so it
+// cannot arrive while the loading page is still being painted.
+export const DATA_DELAY_MS = 100;
+// A user looks at a page before tapping on; trailing work of the last page must not count.
+export const SETTLE_MS = 400;
+export const WALK_SETTLE_MS = 150;
+export const WAIT_MS = 20000;
+export const VIEWPORT = { width: 390, height: 844 };
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// Times are ratios to a baseline measured in the same run, since absolute times follow the machine.
+export const TARGETS = {
+  coldStartToBare: 1.4,
+  firstVisitTapToSwap: 2,
+  repeatTapToSwap: 1.5,
+  loadingOverheadToSwap: 2,
+  javascriptGzipBytes: 200 * 1024,
+  heapGrowthObjectsAndStringsBytes: 256 * 1024,
+};
