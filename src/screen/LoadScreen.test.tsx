@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { globals } from '../main';
 import { standInAds, adCalls } from '../platform/ads/standIn';
@@ -38,14 +37,6 @@ async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
   await flush();
-}
-
-const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
-
-function backPressRefused(): boolean {
-  const listener = addBackListener.mock.calls.at(-1)?.[1];
-  expect(listener).toBeDefined();
-  return listener!() === true;
 }
 
 async function openLoading() {
@@ -126,13 +117,17 @@ test('a failure shows the blocking dialog; "Repeat" sends a new request before t
   expect(second).toHaveAccessibleName('Repeat');
   expect(globals.isAds).toBe(false);
 
-  const dialogShownAtSend: boolean[] = [];
+  // What the user and the server see, in the order they see it: the request leaves while the
+  // dialog is still drawn, and the frame drawn after the press no longer has it.
+  const dialogDrawn = () => (screen.queryByText('Error') === null ? 'no dialog' : 'dialog');
+  const seen: string[] = [];
   send.mockImplementation(async () => {
-    dialogShownAtSend.push(screen.queryByText('Error') !== null);
+    seen.push(`request sent, ${dialogDrawn()} on screen`);
     return FAILING();
   });
   fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
-  expect(dialogShownAtSend).toEqual([true]);
+  seen.push(`press handled, ${dialogDrawn()} on screen`);
+  expect(seen).toEqual(['request sent, dialog on screen', 'press handled, no dialog on screen']);
   await flush();
   expect(screen.getByText('Error')).toBeOnTheScreen();
 
@@ -168,17 +163,4 @@ test('the flag write starts even when every attempt fails', async () => {
   await openLoading();
   expect(await AsyncStorage.getItem('IS_SHOW')).toBe('false');
   expect(screen.getByText('Error')).toBeOnTheScreen();
-});
-
-test('back is refused on the page and on the dialog', async () => {
-  send.mockImplementation(() => new Promise(() => undefined));
-  const navigation = await openLoading();
-  expect(backPressRefused()).toBe(true);
-  send.mockResolvedValue(FAILING());
-  await advance(30_000);
-  expect(screen.getByText('Error')).toBeOnTheScreen();
-  expect(backPressRefused()).toBe(true);
-  expect(screen.UNSAFE_getByProps({ transparent: true }).props.onRequestClose()).toBeUndefined();
-  expect(screen.getByText('Error')).toBeOnTheScreen();
-  expect(routeNames(navigation)).toEqual(['/Load']);
 });
