@@ -4,6 +4,7 @@ import { RobloxPlugin } from 'roblox_plugin';
 import { _initMods, globals } from '../main';
 import { CATALOG } from '../model/catalog';
 import { adCalls } from '../platform/ads/standIn';
+import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import * as toastLayer from '../platform/toast';
 import { setDeviceLocale } from '../testing/locale';
 import { renderAppAt, routeNames } from '../testing/renderApp';
@@ -17,8 +18,11 @@ function tap(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
+// The full-screen ads shown so far, in order; any show of another type is an error of its own.
 function interstitials() {
-  return adCalls.filter((call) => call.name === 'show').length;
+  const shows = adCalls.filter((call) => call.name === 'show');
+  expect(shows.filter((call) => call.args.length !== 1 || call.args[0] !== AD_TYPE_INTERSTITIAL)).toEqual([]);
+  return shows.length;
 }
 
 beforeEach(() => {
