@@ -7,6 +7,8 @@ import { chromium } from 'playwright-core';
 
 import { createAppServer, listen } from '../scripts/server.mjs';
 
+// `npm run test:e2e` (e2e/run.mjs) builds the app for a free port and sets both; the defaults
+// only serve a build made by hand with PORT=8090 OUT_DIR=dist-e2e.
 export const E2E_PORT = Number(process.env.E2E_PORT || 8090);
 export const E2E_DIST = path.resolve(process.env.E2E_DIST || 'dist-e2e');
 export const APP_URL = `http://127.0.0.1:${E2E_PORT}/`;
@@ -36,7 +38,7 @@ export const FAILING = jsonReply({ error: true }, 500);
 
 export async function startHarness() {
   if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
-    throw new Error(`No browser build in ${E2E_DIST}: run "npm run test:e2e", which builds it first`);
+    throw new Error(`No browser build in ${E2E_DIST}: run "npm run test:e2e" (or "node e2e/run.mjs <flows>"), which builds it first`);
   }
   const requests = [];
   const server = createAppServer({ root: E2E_DIST, data: ADS_OFF });

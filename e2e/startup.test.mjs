@@ -5,6 +5,22 @@ import { ADS_OFF, APP_URL, FAILING, startHarness } from './harness.mjs';
 
 const HOME_TIMEOUT = 10_000;
 
+// Waits on the page's own clock: two drawn frames, then `ms` of its timers.
+function afterFrames(page, ms = 300) {
+  return page.evaluate(
+    (wait) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, wait)))),
+    ms,
+  );
+}
+
+// A reply that lets the browser keep it for a day, as a server or a proxy in between may send.
+function cacheable(value) {
+  return (req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'public, max-age=86400' });
+    res.end(JSON.stringify(value));
+  };
+}
+
 let harness;
 before(async () => {
   harness = await startHarness();
@@ -59,6 +75,23 @@ test('"Continue" leads through loading to home, and a later start skips the cons
   await page.context().close();
 });
 
+test('a reload asks for the configuration again and follows its new answer', async () => {
+  // Even a reply the browser may keep must not decide the next start: the ads switch would freeze.
+  harness.setConfig(cacheable({ ads: { enable: false } }));
+  const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: 'Addons list' }).waitFor({ timeout: HOME_TIMEOUT });
+  assert.equal(harness.requests.length, 1);
+  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+
+  harness.setConfig(cacheable({ ads: { enable: true } }));
+  await page.reload();
+  await page.getByTestId('ad-banner').locator('visible=true').waitFor({ timeout: HOME_TIMEOUT });
+  assert.equal(harness.requests.length, 2);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 for (const [locale, texts] of [
   ['en-US', { title: 'Error', text: 'Check your internet connection and try again.', exit: 'Exit', repeat: 'Repeat' }],
   ['ru-RU', { title: 'Ошибка', text: 'Проверьте подключение к интернету и повторите снова.', exit: 'Выход', repeat: 'Повторить' }],
@@ -72,8 +105,13 @@ for (const [locale, texts] of [
     const actions = await page.getByRole('button').allInnerTexts();
     assert.deepEqual(actions, [texts.exit, texts.repeat]);
 
+    // A tap outside the card, then a few frames and a moment of the page's own time for a
+    // dialog that would close to go: it is still there, and still the only one.
     await page.mouse.click(5, 5);
-    await page.getByText(texts.text).waitFor();
+    await afterFrames(page);
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    assert.equal(await page.getByText(texts.text).isVisible(), true);
+    assert.equal(await page.getByRole('button', { name: texts.repeat }).isVisible(), true);
 
     harness.setConfig(ADS_OFF);
     await page.getByRole('button', { name: texts.repeat }).click();
