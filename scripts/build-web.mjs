@@ -3,7 +3,8 @@
 // The bundler's cache is kept between builds: its key follows the build settings (metro.config.js).
 import { spawnSync } from 'node:child_process';
 
-export function buildWeb({ outDir = 'dist', port = 8080, env = process.env } = {}) {
+// `cwd` builds another project folder; `extraArgs` go to `expo export` as they are.
+export function buildWeb({ outDir = 'dist', port = 8080, env = process.env, cwd, extraArgs = [] } = {}) {
   const buildEnv = {
     ...env,
     CI: '1',
@@ -11,7 +12,8 @@ export function buildWeb({ outDir = 'dist', port = 8080, env = process.env } = {
     EXPO_NO_TELEMETRY: '1',
     CONFIG_HOST: env.CONFIG_HOST || `127.0.0.1:${port}`,
   };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
+    cwd,
     env: buildEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
