@@ -164,3 +164,30 @@ for (const [locale, t] of Object.entries(TEXTS)) {
     }
   });
 }
+
+test('the keyboard meets only what a page shows, and a toast is told to a screen reader as it comes', async () => {
+  harness.setConfig(ADS_OFF);
+  const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+  await page.goto(APP_URL);
+  const list = page.getByRole('button', { name: 'Addons list', exact: true }).locator('visible=true');
+  await list.waitFor({ timeout: HOME_TIMEOUT });
+  await list.click();
+  await page.getByRole('button', { name: ENTRY_3, exact: true }).locator('visible=true').click();
+  await page.getByRole('button', { name: 'Install', exact: true }).locator('visible=true').click();
+  const play = page.getByRole('button', { name: 'Play', exact: true }).locator('visible=true');
+  await play.waitFor();
+
+  // Every element the Tab key can reach is one the user can see.
+  const hiddenStops = await page.evaluate(() =>
+    [...document.querySelectorAll('[tabindex="0"], button, a[href]')]
+      .filter((element) => !element.closest('[aria-hidden="true"]') && element.checkVisibility())
+      .filter((element) => Number(getComputedStyle(element).opacity) === 0 || element.getBoundingClientRect().height === 0)
+      .map((element) => element.outerHTML.slice(0, 80)),
+  );
+  assert.deepEqual(hiddenStops, []);
+
+  await play.click();
+  await page.getByRole('alert').filter({ hasText: 'Roblox not found' }).waitFor();
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
