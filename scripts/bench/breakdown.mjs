@@ -250,7 +250,7 @@ export async function breakdown(capture, bundleFileFor) {
       const shares = inScript.get(segment) ?? [];
       shares.push({ group: group === 'program' || group === 'idle' ? 'otherJs' : group, detail: group === 'program' ? 'V8 and bindings' : detail, weight: to - from });
       inScript.set(segment, shares);
-    } else if (group === 'program') add('otherBrowser', 'work outside traced events', to - from);
+    } else if (group === 'program') add('otherBrowser', 'untraced tasks (input, IPC, scheduling)', to - from);
     else add(group, detail, to - from);
   }
   for (const segment of segments) {
@@ -271,6 +271,9 @@ export async function breakdown(capture, bundleFileFor) {
   }
   const assigned = Object.values(totals).reduce((sum, micros) => sum + micros, 0);
   add('idle', null, Math.max(0, end - start - assigned));
+  const background = events
+    .filter((event) => event.pid === pid && event.tid !== tid && event.name === 'v8.parseOnBackground' && event.dur > 0)
+    .reduce((sum, event) => sum + Math.max(0, Math.min(event.ts + event.dur, end) - Math.max(event.ts, start)), 0);
   const fetch = capture.scripts
     .filter((script) => script.start >= capture.start && script.start <= capture.end)
     .reduce((sum, script) => sum + Math.min(script.responseEnd, capture.end) - script.start, 0);
@@ -279,6 +282,7 @@ export async function breakdown(capture, bundleFileFor) {
     windowMs: toMs(end - start),
     figureMs: capture.figure,
     fetchMs: Math.round(fetch * 10) / 10,
+    backgroundCompileMs: toMs(background),
     groups: Object.fromEntries(Object.entries(totals).map(([group, micros]) => [group, toMs(micros)])),
     details: Object.fromEntries(
       Object.entries(details).map(([group, items]) => [
@@ -304,6 +308,7 @@ export function averageBreakdowns(list) {
     runs: list.length,
     windowMs: mean(list.map((item) => item.windowMs)),
     fetchMs: mean(list.map((item) => item.fetchMs)),
+    backgroundCompileMs: mean(list.map((item) => item.backgroundCompileMs)),
     groups,
     details,
   };

@@ -1,23 +1,10 @@
 // Builds the app and the bare page with `expo export`, each with its source maps. The maps
 // stay beside the bundles for the size table and the profile; the comments that point at
 // them are taken out again, so the browser gets the same bytes as from a plain build.
-import { spawnSync } from 'node:child_process';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-// The same settings the browser build takes (scripts/build-web.mjs), plus the maps.
-function exportWeb({ projectRoot, outDir, port }) {
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CONFIG_HOST: process.env.CONFIG_HOST || `127.0.0.1:${port}`,
-  };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
-  const result = spawnSync('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`expo export in ${projectRoot} failed with status ${result.status}`);
-}
+import { buildWeb } from '../build-web.mjs';
 
 const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 
@@ -34,7 +21,8 @@ async function dropMapComments(outDir) {
   }
 }
 
+// The browser build exactly as scripts/build-web.mjs makes it, plus the maps.
 export async function buildProject({ projectRoot, outDir, port }) {
-  exportWeb({ projectRoot, outDir, port });
+  buildWeb({ outDir, port, cwd: projectRoot, extraArgs: ['--source-maps'] });
   await dropMapComments(outDir);
 }

@@ -143,6 +143,7 @@ function profileTable(profile) {
     '| Where the main thread\'s time went | Cold start | First-visit tap list → detail | Largest parts, cold start (ms) | Largest parts, tap (ms) |',
     '|---|---|---|---|---|',
     `| ${GROUPS.fetch} | ${cold ? ms(cold.fetchMs) : '—'} | ${tap ? ms(tap.fetchMs) : '—'} | | |`,
+    `| Script parse on background threads (streaming; overlaps the rest) | ${cold ? ms(cold.backgroundCompileMs) : '—'} | ${tap ? ms(tap.backgroundCompileMs) : '—'} | | |`,
     ...ORDER.map(
       (group) =>
         `| ${GROUPS[group]} | ${cell(cold, group)} | ${cell(tap, group)} | ${topDetails(cold?.details, group)} | ${topDetails(tap?.details, group)} |`,
