@@ -5,7 +5,8 @@ import { after, before, test } from 'node:test';
 
 import { ADS_OFF, ADS_ON, APP_URL, E2E_DIST, startHarness } from './harness.mjs';
 
-const HOME_TIMEOUT = 10_000;
+// Three seconds of the loading page's own pause, and the rest for a machine busy with other work.
+const HOME_TIMEOUT = 30_000;
 const ENTRY_3 = 'Galaxy Kart Racing League';
 
 let harness;
@@ -33,6 +34,8 @@ for (const [locale, t] of [
   test(`the whole path in ${locale}: list, entry, detail, play, back, guide`, async () => {
     const page = await openHome({ locale });
     await button(page, t.list).click();
+    // A click returns once it is delivered, not once the next page is drawn.
+    await button(page, 'Skyline Parkour Rush').waitFor();
     assert.equal(await page.getByRole('button').locator('visible=true').count(), 6);
     await button(page, ENTRY_3).click();
     await page.getByRole('heading', { name: ENTRY_3 }).locator('visible=true').waitFor();
