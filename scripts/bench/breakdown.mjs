@@ -3,8 +3,8 @@
 // compiling, parsing, collecting garbage or doing style, layout and paint; inside script the
 // sampled JavaScript stack, mapped through the source maps, says which package's module was
 // being evaluated, whether React was rendering or committing, or whether react-native-web was
-// resolving and inserting styles. What no sample covers is the thread waiting (network, timers,
-// frames).
+// resolving and inserting styles. What neither an event nor a sample covers is the thread
+// waiting (network, timers, the next frame).
 import path from 'node:path';
 
 import { GREATEST_LOWER_BOUND, LEAST_UPPER_BOUND, originalPositionFor } from '@jridgewell/trace-mapping';
@@ -147,7 +147,7 @@ function frameResolver(bundleFileFor) {
   return async (callFrame) => {
     const key = `${callFrame.url}:${callFrame.lineNumber}:${callFrame.columnNumber}`;
     if (frames.has(key)) return frames.get(key);
-    const file = bundleFileFor(callFrame.url);
+    const file = callFrame.url ? bundleFileFor(callFrame.url) : null;
     let source = null;
     if (file) {
       if (!maps.has(file)) maps.set(file, await readSourceMap(file).catch(() => null));
@@ -169,13 +169,12 @@ function frameResolver(bundleFileFor) {
 async function classifyStack(stack, resolve) {
   const frames = [];
   for (const callFrame of stack) {
-    if (!callFrame.url) {
-      frames.push({ native: callFrame.scriptId === 0, name: callFrame.functionName });
-      continue;
-    }
-    frames.push({ ...(await resolve(callFrame)), name: callFrame.functionName });
+    // Without a script of their own, frames are the browser's built-ins (DOM calls and the like).
+    const native = !callFrame.url && Number(callFrame.scriptId) === 0;
+    frames.push(native ? { native, name: callFrame.functionName } : { ...(await resolve(callFrame)), name: callFrame.functionName });
   }
-  if (frames.some((frame) => !frame.native && !frame.inBundle && frame.name !== '')) return { group: 'probe' };
+  // Scripts other than the app's bundles are the probe's and the driver's.
+  if (frames.some((frame) => !frame.native && !frame.inBundle)) return { group: 'probe' };
   const leaf = frames.find((frame) => frame.inBundle);
   if (!leaf) return { group: 'otherJs', detail: 'browser built-ins' };
   for (let index = 0; index < frames.length; index++) {
@@ -248,7 +247,12 @@ export async function breakdown(capture, bundleFileFor) {
     const { group, detail } = await classify(sample);
     if (segment) {
       const shares = inScript.get(segment) ?? [];
-      shares.push({ group: group === 'program' || group === 'idle' ? 'otherJs' : group, detail: group === 'program' ? 'V8 and bindings' : detail, weight: to - from });
+      const outsideScript = group === 'program' || group === 'idle';
+      shares.push({
+        group: outsideScript ? 'otherJs' : group,
+        detail: outsideScript ? 'V8 and bindings' : detail,
+        weight: to - from,
+      });
       inScript.set(segment, shares);
     } else if (group === 'program') add('otherBrowser', 'untraced tasks (input, IPC, scheduling)', to - from);
     else add(group, detail, to - from);
