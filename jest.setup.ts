@@ -10,7 +10,7 @@ require('@testing-library/react-native/build/config').configure({ asyncUtilTimeo
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
 }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -81,7 +81,6 @@ describe('the splash screen', () => {
     const seenAtHide: { ready: boolean; page: string | undefined }[] = [];
     jest.mocked(SplashScreen.hideAsync).mockImplementationOnce(async () => {
       seenAtHide.push({ ready: navigation.isReady(), page: navigation.getCurrentRoute()?.name });
-      return true;
     });
     render(<App isShow navigationRef={navigation} />);
     expect(seenAtHide).toEqual([{ ready: true, page: '/' }]);
