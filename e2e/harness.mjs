@@ -1,10 +1,10 @@
 // Shared set-up of the browser flows: one browser build served on loopback with a
 // scriptable configuration endpoint, and Debian's Chromium driven by playwright-core.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { findChromium as lookUpChromium } from '../scripts/ensure-chromium.mjs';
 import { createAppServer, listen } from '../scripts/server.mjs';
 
 // `npm run test:e2e` (e2e/run.mjs) builds the app for a free port and sets both; the defaults
@@ -14,15 +14,9 @@ export const E2E_DIST = path.resolve(process.env.E2E_DIST || 'dist-e2e');
 export const APP_URL = `http://127.0.0.1:${E2E_PORT}/`;
 
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const found = lookUpChromium();
+  if (!found) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
 }
 
 export function jsonReply(value, status = 200) {
