@@ -196,6 +196,17 @@ async function classifyStack(stack, resolve) {
   return { group: 'otherJs', detail: leaf.package };
 }
 
+// How long at least one of the intervals was running (scripts are fetched side by side).
+function unionLength(intervals) {
+  let total = 0;
+  let reach = -Infinity;
+  for (const [from, to] of [...intervals].sort((a, b) => a[0] - b[0])) {
+    if (to > reach) total += to - Math.max(from, reach);
+    reach = Math.max(reach, to);
+  }
+  return total;
+}
+
 const SPECIAL = { '(idle)': 'idle', '(garbage collector)': 'gc', '(program)': 'program', '(root)': 'program' };
 
 // `capture` is what profile.mjs returns: the trace, the window in page time and the clock mark.
@@ -278,14 +289,17 @@ export async function breakdown(capture, bundleFileFor) {
   const background = events
     .filter((event) => event.pid === pid && event.tid !== tid && event.name === 'v8.parseOnBackground' && event.dur > 0)
     .reduce((sum, event) => sum + Math.max(0, Math.min(event.ts + event.dur, end) - Math.max(event.ts, start)), 0);
-  const fetch = capture.scripts
-    .filter((script) => script.start >= capture.start && script.start <= capture.end)
-    .reduce((sum, script) => sum + Math.min(script.responseEnd, capture.end) - script.start, 0);
+  const fetch = unionLength(
+    capture.scripts
+      .filter((script) => script.start >= capture.start && script.start <= capture.end)
+      .map((script) => [script.start, Math.min(script.responseEnd, capture.end)]),
+  );
   const toMs = (micros) => Math.round(micros / 100) / 10;
   return {
     windowMs: toMs(end - start),
     figureMs: capture.figure,
     fetchMs: Math.round(fetch * 10) / 10,
+    scripts: capture.scripts.length,
     backgroundCompileMs: toMs(background),
     groups: Object.fromEntries(Object.entries(totals).map(([group, micros]) => [group, toMs(micros)])),
     details: Object.fromEntries(

@@ -76,7 +76,7 @@ function figuresTable(results) {
     lines.push(`| Heap growth after 1 → ${WALKS} walks, objects and strings | not measured | | — | — | — | ${heapTarget} | not measured |`);
   }
   lines.push(
-    `| JavaScript, gzip (all chunks) | ${kb(size.javascript.gzip)} | raw ${kb(size.javascript.raw)}; start-up chunk ${kb(size.startupJavascript.gzip)} | bare RNW page | ${results.bare.javascript ? kb(results.bare.javascript.gzip) : '—'} | ${results.bare.javascript ? times(size.javascript.gzip / results.bare.javascript.gzip) : '—'} | ≤ ${kb(TARGETS.javascriptGzipBytes)} | ${verdict(size.javascript.gzip <= TARGETS.javascriptGzipBytes)} |`,
+    `| JavaScript, gzip (all chunks) | ${kb(size.javascript.gzip)} | raw ${kb(size.javascript.raw)}; start-up chunks ${kb(size.startupJavascript.gzip)} | bare RNW page | ${results.bare.javascript ? kb(results.bare.javascript.gzip) : '—'} | ${results.bare.javascript ? times(size.javascript.gzip / results.bare.javascript.gzip) : '—'} | ≤ ${kb(TARGETS.javascriptGzipBytes)} | ${verdict(size.javascript.gzip <= TARGETS.javascriptGzipBytes)} |`,
   );
   return lines;
 }
@@ -86,7 +86,7 @@ function sizeTable(size, bare) {
     '| Build part | Files | Raw | Gzip (level 9) |',
     '|---|---|---|---|',
     `| JavaScript | ${size.javascript.files} | ${kb(size.javascript.raw)} | ${kb(size.javascript.gzip)} |`,
-    `| · start-up chunk (loaded by index.html) | ${size.startupJavascript.files} | ${kb(size.startupJavascript.raw)} | ${kb(size.startupJavascript.gzip)} |`,
+    `| · start-up chunks (loaded by index.html) | ${size.startupJavascript.files} | ${kb(size.startupJavascript.raw)} | ${kb(size.startupJavascript.gzip)} |`,
     `| Catalog pictures | ${size.pictures.files} | ${kb(size.pictures.raw)} | ${kb(size.pictures.gzip)} |`,
     ...Object.entries(size.pictureFiles)
       .sort(([a], [b]) => a.localeCompare(b))
@@ -108,7 +108,7 @@ function packagesTable(packages) {
   const row = (name, startupRaw, startupGzip, laterRaw) =>
     `| ${name} | ${kb(startupRaw)} | ${kb(startupGzip)} | ${laterRaw > 0 ? kb(laterRaw) : '—'} |`;
   return [
-    '| Package (from the source maps) | Start-up chunk, raw | Start-up, gzip of its code alone | Later chunks, raw |',
+    '| Package (from the source maps) | Start-up chunks, raw | Start-up, gzip of its code alone | Later chunks, raw |',
     '|---|---|---|---|',
     ...shown.map((item) => row(item.name, item.startup.raw, item.startup.gzip, item.later.raw)),
     ...(rest.length > 0
