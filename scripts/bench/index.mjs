@@ -15,6 +15,7 @@ import { bareRun, staticRun, writeStaticBaseline } from './baselines.mjs';
 import { averageBreakdowns, breakdown, bundleFileFinder } from './breakdown.mjs';
 import { buildProject } from './build.mjs';
 import {
+  BARE_ORIGIN,
   BARE_OUT_DIR,
   BARE_PORT,
   BARE_PROJECT,
@@ -60,9 +61,8 @@ function configAnswer(state) {
 }
 
 async function profileRuns(browser, titles, errors) {
-  const findBundle = bundleFileFinder(OUT_DIR, ORIGIN);
   const files = [];
-  const measure = async (name, capture) => {
+  const measure = async (name, capture, findBundle = bundleFileFinder(OUT_DIR, ORIGIN)) => {
     const list = [];
     for (let run = 1; run <= PROFILE_RUNS; run++) {
       try {
@@ -77,8 +77,9 @@ async function profileRuns(browser, titles, errors) {
   };
   await rm(path.join(RESULTS_DIR, 'profiles'), { recursive: true, force: true });
   const cold = await measure('cold-start', () => profileColdStart(browser));
+  const bare = await measure('bare-cold-start', () => profileColdStart(browser, BARE_ORIGIN), bundleFileFinder(BARE_OUT_DIR, BARE_ORIGIN));
   const tap = await measure('first-visit-list-to-detail', () => profileFirstVisitTap(browser, titles[0]));
-  return { cold, tap, files };
+  return { cold, bare, tap, files };
 }
 
 async function main() {
@@ -144,7 +145,7 @@ async function main() {
       errors.push(`memory walk: ${error.message}`);
     }
 
-    say(`Profiles: ${PROFILE_RUNS} cold starts and ${PROFILE_RUNS} first-visit taps ...`);
+    say(`Profiles: ${PROFILE_RUNS} cold starts each of the app and the bare page, and ${PROFILE_RUNS} first-visit taps ...`);
     const profile = await profileRuns(browser, titles, errors);
 
     const missingBundle = config.requests.filter((request) => request.bundle === null).length;

@@ -27,12 +27,12 @@ async function traced(session, work) {
   }
 }
 
-// From the navigation to "Continue" painted.
-export async function profileColdStart(browser) {
+// From the navigation to "Continue" painted, on the app or on the bare page.
+export async function profileColdStart(browser, origin = ORIGIN) {
   const session = await openSession(browser);
   try {
     return await traced(session, async () => {
-      const cold = await coldStart(session, `${ORIGIN}/`);
+      const cold = await coldStart(session, `${origin}/`);
       return { start: 0, end: cold.tappable, figure: cold.tappable };
     });
   } finally {

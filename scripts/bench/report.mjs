@@ -131,22 +131,24 @@ function topDetails(details, group) {
 
 function profileTable(profile) {
   if (!profile) return ['Profile: not measured.'];
-  const { cold, tap } = profile;
-  const cell = (item, group) => {
-    if (!item) return '—';
-    const value = item.groups[group] ?? 0;
-    return `${value.toFixed(1)} ms (${((100 * value) / item.windowMs).toFixed(0)} %)`;
-  };
+  const columns = [
+    ['Cold start', profile.cold],
+    ['Bare page cold start', profile.bare],
+    ['First-visit tap list → detail', profile.tap],
+  ];
+  const share = (item, value) => `${value.toFixed(1)} ms (${((100 * value) / item.windowMs).toFixed(0)} %)`;
+  const cell = (item, group) => (item ? share(item, item.groups[group] ?? 0) : '—');
+  const plain = (item, field) => (item ? ms(item[field]) : '—');
   const lines = [
-    `Profiled separately (${cold?.runs ?? 0} + ${tap?.runs ?? 0} runs, DevTools trace with the V8 sampling profiler; means), so these windows run longer than the unprofiled medians: cold start ${ms(cold?.windowMs)}, first-visit tap list → detail ${ms(tap?.windowMs)}.`,
+    `Profiled in runs of their own (${columns.map(([name, item]) => `${name.toLowerCase()} ${item?.runs ?? 0}`).join(', ')}; DevTools trace with the V8 sampling profiler; means). The profiler slows the page, so these windows run longer than the unprofiled medians: ${columns.map(([name, item]) => `${name.toLowerCase()} ${plain(item, 'windowMs')}`).join(', ')}.`,
     '',
-    '| Where the main thread\'s time went | Cold start | First-visit tap list → detail | Largest parts, cold start (ms) | Largest parts, tap (ms) |',
-    '|---|---|---|---|---|',
-    `| ${GROUPS.fetch} | ${cold ? ms(cold.fetchMs) : '—'} | ${tap ? ms(tap.fetchMs) : '—'} | | |`,
-    `| Script parse on background threads (streaming; overlaps the rest) | ${cold ? ms(cold.backgroundCompileMs) : '—'} | ${tap ? ms(tap.backgroundCompileMs) : '—'} | | |`,
+    `| Where the main thread's time went | ${columns.map(([name]) => name).join(' | ')} | Largest parts, cold start (ms) | Largest parts, tap (ms) |`,
+    `|---|${columns.map(() => '---|').join('')}---|---|`,
+    `| ${GROUPS.fetch} | ${columns.map(([, item]) => plain(item, 'fetchMs')).join(' | ')} | | |`,
+    `| Script parse on background threads (streaming; overlaps the rest) | ${columns.map(([, item]) => plain(item, 'backgroundCompileMs')).join(' | ')} | | |`,
     ...ORDER.map(
       (group) =>
-        `| ${GROUPS[group]} | ${cell(cold, group)} | ${cell(tap, group)} | ${topDetails(cold?.details, group)} | ${topDetails(tap?.details, group)} |`,
+        `| ${GROUPS[group]} | ${columns.map(([, item]) => cell(item, group)).join(' | ')} | ${topDetails(profile.cold?.details, group)} | ${topDetails(profile.tap?.details, group)} |`,
     ),
   ];
   if (profile.files?.length) lines.push('', `Traces: ${profile.files.join(', ')}.`);
