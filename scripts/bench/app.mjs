@@ -21,7 +21,7 @@ export async function throughLoading(session) {
 }
 
 // Home → list → an entry's detail → play → back to detail, each page seen for the first time.
-export const firstVisitSteps = (title) => [
+const firstVisitSteps = (title) => [
   ['homeToList', 'Addons list', title],
   ['listToDetail', title, 'Install'],
   ['detailToPlay', 'Install', 'Play'],

@@ -28,6 +28,7 @@ import {
   OUT_DIR,
   PORT,
   PROFILE_RUNS,
+  PROFILES_DIR,
   RESULTS_DIR,
   RUNS,
   TARGETS,
@@ -75,7 +76,7 @@ async function profileRuns(browser, titles, errors) {
     }
     return list.length > 0 ? { ...averageBreakdowns(list), each: list } : null;
   };
-  await rm(path.join(RESULTS_DIR, 'profiles'), { recursive: true, force: true });
+  await rm(PROFILES_DIR, { recursive: true, force: true });
   const cold = await measure('cold-start', () => profileColdStart(browser));
   const bare = await measure('bare-cold-start', () => profileColdStart(browser, BARE_ORIGIN), bundleFileFinder(BARE_OUT_DIR, BARE_ORIGIN));
   const tap = await measure('first-visit-list-to-detail', () => profileFirstVisitTap(browser, titles[0]));

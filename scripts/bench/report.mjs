@@ -15,7 +15,7 @@ export const FIRST_VISIT_ROWS = [
   ['detailToPlay', 'Tap detail → play (first visit)'],
   ['playBackToDetail', 'Tap "Back" play → detail (first visit)'],
 ];
-export const REPEAT_ROWS = [
+const REPEAT_ROWS = [
   ['listToDetail', `Tap list → detail (repeat, walks 2–${WALKS})`],
   ['detailToPlay', 'Tap detail → play (repeat)'],
   ['playBackToDetail', 'Tap "Back" play → detail (repeat)'],
