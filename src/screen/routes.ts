@@ -1,5 +1,9 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type StackActionHelpers,
+  type StackNavigationState,
+  useNavigation,
+} from '@react-navigation/native';
 
 export type RootStackParamList = {
   '/': undefined;
@@ -13,7 +17,14 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+// What a page asks of the stack it is on, the phone's native stack or the browser's own.
+export type StackNavigation = NavigationProp<
+  RootStackParamList,
+  RouteName,
+  undefined,
+  StackNavigationState<RootStackParamList>
+> &
+  StackActionHelpers<RootStackParamList>;
 
 export function useStack(): StackNavigation {
   return useNavigation<StackNavigation>();
