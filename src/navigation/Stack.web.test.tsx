@@ -1,0 +1,208 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  useNavigation,
+} from '@react-navigation/native';
+import { type ComponentType, type ReactNode, act, useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../screen/routes';
+import { Stack } from './Stack.web';
+import { CODE_RETRY_MS, lazyPage } from './lazyPage';
+
+type DomRoot = { render(children: ReactNode): void; unmount(): void };
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): DomRoot };
+
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: DomRoot | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+const unmounted: string[] = [];
+beforeEach(() => {
+  unmounted.length = 0;
+});
+
+// A page with state of its own: a count that only a tap changes.
+function pageNamed(name: string) {
+  return function Page() {
+    const [count, setCount] = useState(0);
+    useEffect(() => () => void unmounted.push(name), []);
+    return (
+      <View>
+        <Text>{`${name} page`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+          <Text>{`${name} tapped ${count}`}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+}
+
+const First = pageNamed('First');
+const Second = pageNamed('Second');
+const Third = pageNamed('Third');
+
+type Pages = Partial<Record<keyof RootStackParamList, ComponentType>>;
+
+function mount(pages: Pages) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  root = createRoot(document.body.appendChild(document.createElement('div')));
+  act(() =>
+    root!.render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {Object.entries(pages).map(([name, component]) => (
+            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
+  );
+  return navigation;
+}
+
+// The view that holds a page: the outermost element whose text is the page's.
+function pageBox(name: string): HTMLElement {
+  const label = Array.from(document.querySelectorAll('div')).find((node) => node.textContent === `${name} page`);
+  if (!label) throw new Error(`${name} is not mounted`);
+  let box: HTMLElement = label;
+  while (box.parentElement && !box.parentElement.hasAttribute('aria-hidden')) box = box.parentElement;
+  return box.parentElement ?? box;
+}
+
+function shows(name: string): boolean {
+  const box = pageBox(name);
+  return box.getAttribute('aria-hidden') !== 'true' && getComputedStyle(box).display !== 'none';
+}
+
+function tap(text: string) {
+  const target = Array.from(document.querySelectorAll('[role="button"]')).find((node) => node.textContent?.startsWith(text));
+  if (!target) throw new Error(`No button "${text}"`);
+  act(() => (target as HTMLElement).click());
+}
+
+function stackNames(navigation: ReturnType<typeof mount>): string[] {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+function mountedPages(): string[] {
+  return ['First', 'Second', 'Third'].filter((name) => document.body.textContent?.includes(`${name} page`));
+}
+
+test('only the top page shows; the pages beneath stay mounted with their state, hidden from sight and screen readers', () => {
+  const navigation = mount({ '/': First, '/Main': Second, '/List': Third });
+  tap('First tapped');
+  act(() => navigation.dispatch(StackActions.push('/Main')));
+  expect(mountedPages()).toEqual(['First', 'Second']);
+  expect([shows('First'), shows('Second')]).toEqual([false, true]);
+  expect(getComputedStyle(pageBox('First')).display).toBe('none');
+
+  act(() => navigation.goBack());
+  expect(mountedPages()).toEqual(['First']);
+  expect(shows('First')).toBe(true);
+  expect(document.body.textContent).toContain('First tapped 1');
+  expect(unmounted).toEqual(['Second']);
+});
+
+test('push, replace and back follow the stack rules the pages rely on', () => {
+  const navigation = mount({ '/': First, '/Main': Second, '/List': Third });
+  act(() => navigation.dispatch(StackActions.replace('/Main')));
+  expect(unmounted).toEqual(['First']);
+  act(() => navigation.dispatch(StackActions.push('/List')));
+  act(() => navigation.dispatch(StackActions.push('/List')));
+  expect(stackNames(navigation)).toEqual(['/Main', '/List', '/List']);
+  act(() => navigation.goBack());
+  act(() => navigation.goBack());
+  expect(stackNames(navigation)).toEqual(['/Main']);
+  expect(shows('Second')).toBe(true);
+  expect(navigation.canGoBack()).toBe(false);
+});
+
+test('a page asks for its own stack moves through the navigation it is given', () => {
+  function Pusher() {
+    const navigation = useNavigation<{ push(name: keyof RootStackParamList): void }>();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.push('/Main')}>
+        <Text>Next</Text>
+      </Pressable>
+    );
+  }
+  const navigation = mount({ '/': Pusher, '/Main': Second });
+  tap('Next');
+  expect(navigation.getCurrentRoute()?.name).toBe('/Main');
+  expect(shows('Second')).toBe(true);
+});
+
+describe('a page whose code comes later', () => {
+  function arriving() {
+    let arrive: (outcome: 'fetched' | 'failed') => void = () => undefined;
+    const load = jest.fn(
+      () =>
+        new Promise<ComponentType>((resolve, reject) => {
+          arrive = (outcome) => (outcome === 'fetched' ? resolve(Second) : reject(new TypeError('Failed to fetch')));
+        }),
+    );
+    return { ...lazyPage(load), load, arrive: (outcome: 'fetched' | 'failed') => arrive(outcome) };
+  }
+
+  test('shows at once when its code arrived before the tap', async () => {
+    const later = arriving();
+    const navigation = mount({ '/': First, '/Main': later.Page });
+    const fetched = later.preload();
+    later.arrive('fetched');
+    await act(() => fetched);
+    act(() => navigation.dispatch(StackActions.push('/Main')));
+    expect(shows('Second')).toBe(true);
+    await act(() => later.preload().catch(() => undefined));
+    expect(later.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('keeps the page that is up until its code arrives, then shows', async () => {
+    const later = arriving();
+    const navigation = mount({ '/': First, '/Main': later.Page });
+    act(() => navigation.dispatch(StackActions.push('/Main')));
+    expect(mountedPages()).toEqual(['First']);
+    expect(shows('First')).toBe(true);
+    await act(async () => later.arrive('fetched'));
+    expect(shows('Second')).toBe(true);
+    expect(shows('First')).toBe(false);
+  });
+
+  test('is fetched again after a fetch ahead of time failed', async () => {
+    const later = arriving();
+    const first = later.preload();
+    later.arrive('failed');
+    await expect(first).rejects.toThrow('Failed to fetch');
+    const navigation = mount({ '/': First, '/Main': later.Page });
+    act(() => navigation.dispatch(StackActions.push('/Main')));
+    await act(async () => later.arrive('fetched'));
+    expect(later.load).toHaveBeenCalledTimes(2);
+    expect(shows('Second')).toBe(true);
+  });
+
+  test('once wanted, keeps asking for its code until it comes, with the page that was up still shown', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      const later = arriving();
+      const navigation = mount({ '/': First, '/Main': later.Page });
+      act(() => navigation.dispatch(StackActions.push('/Main')));
+      for (const attempt of [1, 2]) {
+        expect(later.load).toHaveBeenCalledTimes(attempt);
+        await act(async () => later.arrive('failed'));
+        expect(shows('First')).toBe(true);
+        await act(async () => jest.advanceTimersByTime(CODE_RETRY_MS));
+      }
+      await act(async () => later.arrive('fetched'));
+      expect(later.load).toHaveBeenCalledTimes(3);
+      expect(shows('Second')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
