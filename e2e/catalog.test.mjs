@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ADS_OFF, ADS_ON, APP_URL, startHarness } from './harness.mjs';
+import { ADS_OFF, ADS_ON, APP_URL, E2E_DIST, startHarness } from './harness.mjs';
 
 // Three seconds of the loading page's own pause, and the rest for a machine busy with other work.
 const HOME_TIMEOUT = 30_000;
@@ -93,14 +95,14 @@ for (const [config, banners] of [
   });
 }
 
-// The pages' own code may come after the first page too, but the message facility's is the one
-// the pages can do without: when it cannot be fetched, only the messages are lost.
-test('when the message facility\'s code cannot be fetched, every page still works and "Play" just shows nothing', async () => {
+test('when code loaded after start-up cannot be fetched, every page still works and "Play" just shows nothing', async () => {
+  const html = await readFile(path.join(E2E_DIST, 'index.html'), 'utf8');
+  const mainScript = /<script src="([^"]+\.js)"/.exec(html)[1];
   harness.setConfig(ADS_OFF);
   const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
   const refused = [];
   await page.route('**/*.js', (route) => {
-    if (!/\/toastQueue-[^/]*\.js$/.test(new URL(route.request().url()).pathname)) return route.continue();
+    if (new URL(route.request().url()).pathname === mainScript) return route.continue();
     refused.push(route.request().url());
     return route.abort();
   });
@@ -111,7 +113,7 @@ test('when the message facility\'s code cannot be fetched, every page still work
   await button(page, 'Play').click();
   await button(page, 'Back').click();
   await button(page, 'Install').waitFor();
-  assert.ok(refused.length > 0, 'the build fetches the message facility on its own');
+  assert.ok(refused.length > 0, 'the build loads some code after start-up');
   assert.equal(await page.getByText('Roblox not found').count(), 0);
   assert.deepEqual(page.errors, []);
   await page.context().close();

@@ -14,7 +14,12 @@ import { SessionContext, type Session, createSession, keepStack } from './naviga
 import { followDocumentLanguage } from './platform/documentLanguage';
 import { watchBrowserBack } from './platform/refuseBack';
 import { ToastHost } from './platform/toast';
-import { FinishScreen, GuideScreen, ListScreen, LoadScreen, MainScreen, ModScreen, warmUpPages } from './navigation/pages';
+import { FinishScreen } from './screen/FinishScreen';
+import { GuideScreen } from './screen/GuideScreen';
+import { ListScreen } from './screen/ListScreen';
+import { LoadScreen } from './screen/LoadScreen';
+import { MainScreen } from './screen/MainScreen';
+import { ModScreen } from './screen/ModScreen';
 import { PpScreen } from './screen/PpScreen';
 import type { RootStackParamList } from './screen/routes';
 
@@ -80,7 +85,6 @@ export function App({ isShow, session: given, navigationRef }: AppProps) {
   const [own] = useState(createSession);
   const session = given ?? own;
   const [initialState] = useState(() => session.stack);
-  useEffect(warmUpPages, []);
   return (
     <SessionContext.Provider value={session}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -9,7 +9,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../screen/routes';
 import { Stack } from './Stack.web';
-import { CODE_RETRY_MS, lazyPage } from './lazyPage';
 
 type DomRoot = { render(children: ReactNode): void; unmount(): void };
 const { createRoot } = require('react-dom/client') as { createRoot(container: Element): DomRoot };
@@ -137,72 +136,4 @@ test('a page asks for its own stack moves through the navigation it is given', (
   tap('Next');
   expect(navigation.getCurrentRoute()?.name).toBe('/Main');
   expect(shows('Second')).toBe(true);
-});
-
-describe('a page whose code comes later', () => {
-  function arriving() {
-    let arrive: (outcome: 'fetched' | 'failed') => void = () => undefined;
-    const load = jest.fn(
-      () =>
-        new Promise<ComponentType>((resolve, reject) => {
-          arrive = (outcome) => (outcome === 'fetched' ? resolve(Second) : reject(new TypeError('Failed to fetch')));
-        }),
-    );
-    return { ...lazyPage(load), load, arrive: (outcome: 'fetched' | 'failed') => arrive(outcome) };
-  }
-
-  test('shows at once when its code arrived before the tap', async () => {
-    const later = arriving();
-    const navigation = mount({ '/': First, '/Main': later.Page });
-    const fetched = later.preload();
-    later.arrive('fetched');
-    await act(() => fetched);
-    act(() => navigation.dispatch(StackActions.push('/Main')));
-    expect(shows('Second')).toBe(true);
-    await act(() => later.preload().catch(() => undefined));
-    expect(later.load).toHaveBeenCalledTimes(1);
-  });
-
-  test('keeps the page that is up until its code arrives, then shows', async () => {
-    const later = arriving();
-    const navigation = mount({ '/': First, '/Main': later.Page });
-    act(() => navigation.dispatch(StackActions.push('/Main')));
-    expect(mountedPages()).toEqual(['First']);
-    expect(shows('First')).toBe(true);
-    await act(async () => later.arrive('fetched'));
-    expect(shows('Second')).toBe(true);
-    expect(shows('First')).toBe(false);
-  });
-
-  test('is fetched again after a fetch ahead of time failed', async () => {
-    const later = arriving();
-    const first = later.preload();
-    later.arrive('failed');
-    await expect(first).rejects.toThrow('Failed to fetch');
-    const navigation = mount({ '/': First, '/Main': later.Page });
-    act(() => navigation.dispatch(StackActions.push('/Main')));
-    await act(async () => later.arrive('fetched'));
-    expect(later.load).toHaveBeenCalledTimes(2);
-    expect(shows('Second')).toBe(true);
-  });
-
-  test('once wanted, keeps asking for its code until it comes, with the page that was up still shown', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-    try {
-      const later = arriving();
-      const navigation = mount({ '/': First, '/Main': later.Page });
-      act(() => navigation.dispatch(StackActions.push('/Main')));
-      for (const attempt of [1, 2]) {
-        expect(later.load).toHaveBeenCalledTimes(attempt);
-        await act(async () => later.arrive('failed'));
-        expect(shows('First')).toBe(true);
-        await act(async () => jest.advanceTimersByTime(CODE_RETRY_MS));
-      }
-      await act(async () => later.arrive('fetched'));
-      expect(later.load).toHaveBeenCalledTimes(3);
-      expect(shows('Second')).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
 });
