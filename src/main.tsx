@@ -11,6 +11,7 @@ import { openPrefs } from './platform/prefs';
 import { Stack } from './navigation/Stack';
 import { linking } from './navigation/linking';
 import { SessionContext, type Session, createSession, keepStack } from './navigation/session';
+import { AfterFirstPaint } from './platform/afterFirstPaint';
 import { followDocumentLanguage } from './platform/documentLanguage';
 import { watchBrowserBack } from './platform/refuseBack';
 import { ToastHost } from './platform/toast';
@@ -106,7 +107,9 @@ export function App({ isShow, session: given, navigationRef }: AppProps) {
             <Stack.Screen name="/Finish" component={Finish} />
           </Stack.Navigator>
         </NavigationContainer>
-        <ToastHost />
+        <AfterFirstPaint>
+          <ToastHost />
+        </AfterFirstPaint>
       </SafeAreaProvider>
     </SessionContext.Provider>
   );
