@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CATALOG } from './model/catalog';
 import { Root, _initMods, globals } from './main';
@@ -8,32 +8,12 @@ import { adCalls } from './platform/ads/standIn';
 import { httpTransport } from './platform/http';
 import type { HttpReply } from './platform/http.types';
 import { MAIN_DELAY_MS } from './screen/LoadScreen';
+import { ADS_OFF, ADS_ON, FAILING, advance, flush } from './testing/replies';
 
 jest.mock('./platform/http', () => ({ httpTransport: { followsRedirects: false, send: jest.fn() } }));
 jest.mock('./platform/exit', () => ({ exitApp: jest.fn() }));
 
 const send = jest.mocked(httpTransport.send);
-
-function reply(status: number, body: string): HttpReply {
-  return {
-    status,
-    header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
-    bytes: async () => new TextEncoder().encode(body),
-  };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
 
 // The same process mounting its root again, as Android does when it re-creates the activity.
 async function mountRoot(session: Session, isShow: boolean) {
@@ -56,7 +36,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('a remount on a detail page brings back the same stack, with no second start-up and no second interstitial', async () => {
-  send.mockResolvedValue(reply(200, '{"ads":{"enable":true}}'));
+  send.mockResolvedValue(ADS_ON());
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
   const session = createSession();
   const first = await mountRoot(session, true);
@@ -95,7 +75,7 @@ test('a remount during the request goes on with that request and reaches home af
 
   await mountRoot(session, false);
   expect(screen.getByRole('header', { name: 'Loading' })).toBeOnTheScreen();
-  answer(reply(200, '{"ads":{"enable":false}}'));
+  answer(ADS_OFF());
   await flush();
   await advance(MAIN_DELAY_MS);
   expect(stackOf(session)).toEqual(['/Main']);
@@ -104,7 +84,7 @@ test('a remount during the request goes on with that request and reaches home af
 });
 
 test('a pause that ends while no root is mounted moves on to home when the root comes back', async () => {
-  send.mockResolvedValue(reply(200, '{"ads":{"enable":false}}'));
+  send.mockResolvedValue(ADS_OFF());
   const session = createSession();
   const first = await mountRoot(session, false);
   first.unmount();
@@ -117,7 +97,7 @@ test('a pause that ends while no root is mounted moves on to home when the root 
 });
 
 test('a remount while the dialog shows shows the dialog, and its "Repeat" still works', async () => {
-  send.mockResolvedValue(reply(500, ''));
+  send.mockResolvedValue(FAILING());
   const session = createSession();
   const first = await mountRoot(session, false);
   expect(screen.getByText('Error')).toBeOnTheScreen();
@@ -126,7 +106,7 @@ test('a remount while the dialog shows shows the dialog, and its "Repeat" still 
   await mountRoot(session, false);
   expect(screen.getByText('Error')).toBeOnTheScreen();
   expect(send).toHaveBeenCalledTimes(1);
-  send.mockResolvedValue(reply(200, '{"ads":{"enable":false}}'));
+  send.mockResolvedValue(ADS_OFF());
   fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
   await flush();
   expect(screen.queryByText('Error')).toBeNull();

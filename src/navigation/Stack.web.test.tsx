@@ -4,22 +4,15 @@ import {
   createNavigationContainerRef,
   useNavigation,
 } from '@react-navigation/native';
-import { type ComponentType, type ReactNode, act, useEffect, useState } from 'react';
+import { type ComponentType, act, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../screen/routes';
+import { clearDocument, documentRoot } from '../testing/documentRoot';
 import { Stack } from './Stack.web';
 
-type DomRoot = { render(children: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): DomRoot };
-
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: DomRoot | undefined;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
+  clearDocument();
 });
 
 const unmounted: string[] = [];
@@ -51,9 +44,9 @@ type Pages = Partial<Record<keyof RootStackParamList, ComponentType>>;
 
 function mount(pages: Pages) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  root = createRoot(document.body.appendChild(document.createElement('div')));
+  const root = documentRoot();
   act(() =>
-    root!.render(
+    root.render(
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {Object.entries(pages).map(([name, component]) => (

@@ -1,21 +1,14 @@
-import { type ReactNode, act, useEffect } from 'react';
+import { act, useEffect } from 'react';
 
+import { clearDocument, documentRoot } from '../testing/documentRoot';
 import { AfterFirstPaint } from './afterFirstPaint';
-
-type DomRoot = { render(children: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): DomRoot };
-
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 // A frame at 60 Hz, rounded up.
 const FRAME_MS = 17;
-let root: DomRoot | undefined;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
+  clearDocument();
   jest.useRealTimers();
 });
 
@@ -26,9 +19,9 @@ function Later({ onMount }: { onMount: () => void }) {
 
 test('what it holds mounts only once the frame that shows the first page has run, and then once', () => {
   const mounted = jest.fn();
-  root = createRoot(document.body.appendChild(document.createElement('div')));
+  const root = documentRoot();
   act(() =>
-    root!.render(
+    root.render(
       <>
         <span>first page</span>
         <AfterFirstPaint>
@@ -45,15 +38,14 @@ test('what it holds mounts only once the frame that shows the first page has run
 });
 
 test('unmounted before its frame, it leaves nothing behind to run', () => {
-  root = createRoot(document.body.appendChild(document.createElement('div')));
+  const root = documentRoot();
   act(() =>
-    root!.render(
+    root.render(
       <AfterFirstPaint>
         <span>later</span>
       </AfterFirstPaint>,
     ),
   );
-  act(() => root!.unmount());
-  root = undefined;
+  act(() => root.unmount());
   expect(jest.getTimerCount()).toBe(0);
 });

@@ -1,26 +1,18 @@
 import { type ReactNode, act } from 'react';
 
+import { clearDocument, documentRoot } from '../testing/documentRoot';
 import { lazyToast } from './toastLazy';
 import { PAUSE_MS } from './toastQueue';
-
-type DomRoot = { render(children: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): DomRoot };
 
 // The facility's own default time on screen.
 const SHOWN_MS = 4000;
 
 type ToastQueue = typeof import('./toastQueue');
 
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: DomRoot | undefined;
-
 // React's act checks on a microtask that it was awaited, so microtasks stay real.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
+  clearDocument();
   jest.useRealTimers();
 });
 
@@ -42,8 +34,8 @@ async function wait(ms = 0) {
 }
 
 async function mount(Host: () => ReactNode) {
-  root = createRoot(document.body.appendChild(document.createElement('div')));
-  await act(async () => root!.render(<Host />));
+  const root = documentRoot();
+  await act(async () => root.render(<Host />));
 }
 
 function pageText() {

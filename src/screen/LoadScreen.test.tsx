@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { globals } from '../main';
 import { standInAds, adCalls } from '../platform/ads/standIn';
 import { httpTransport } from '../platform/http';
-import type { HttpReply } from '../platform/http.types';
 import { setDeviceLocale } from '../testing/locale';
+import { ADS_OFF, ADS_ON, FAILING, advance, flush } from '../testing/replies';
 import { renderAppAt, routeNames } from '../testing/renderApp';
 import { AD_START_LIMIT_MS, MAIN_DELAY_MS } from './LoadScreen';
 
@@ -13,31 +13,6 @@ jest.mock('../platform/http', () => ({ httpTransport: { followsRedirects: false,
 jest.mock('../platform/exit', () => ({ exitApp: jest.fn() }));
 
 const send = jest.mocked(httpTransport.send);
-
-function reply(status: number, body: string): HttpReply {
-  return {
-    status,
-    header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null),
-    bytes: async () => new TextEncoder().encode(body),
-  };
-}
-
-const ADS_ON = () => reply(200, '{"ads":{"enable":true}}');
-const ADS_OFF = () => reply(200, '{"ads":{"enable":false}}');
-const FAILING = () => reply(500, '');
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
 
 async function openLoading() {
   const navigation = renderAppAt('/Load');
