@@ -1,11 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { ToastHost, showToast } from './toast';
-import { PAUSE_MS } from './toastQueue';
-
-// The facility's own default time on screen.
-const SHOWN_MS = 4000;
+import { OVERSTAY_MS, PAUSE_MS, SHOWN_MS } from './toastQueue';
 
 const show = jest.spyOn(Toast, 'show');
 
@@ -61,4 +59,76 @@ test('a message waits for a host that is not up yet, and a new host carries on a
   render(<ToastHost />);
   expect(screen.getByText('second')).toBeOnTheScreen();
   expect(shownTexts()).toEqual(['first', 'second']);
+});
+
+// A finger resting on the message: what the facility's pan responder reads of a touch.
+function touch(y: number) {
+  const point = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0 };
+  const moved = { currentPageX: 0, currentPageY: y, currentTimeStamp: 0, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 };
+  return {
+    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0, touchBank: [{ ...point, ...moved }] },
+  };
+}
+
+test.each([
+  ['is held past its time and let go where it was', 'responderTerminate'],
+  ['is held past its time and let go after a small pull', 'responderRelease'],
+])('a message that %s still gives way to the next one', (_case, letGo) => {
+  render(<ToastHost />);
+  act(() => {
+    showToast('Roblox not found');
+    showToast('Roblox не найден');
+  });
+  const message = screen.getByTestId('toastAnimatedContainer');
+  fireEvent(message, 'responderGrant', touch(0));
+  wait(SHOWN_MS + 100);
+  fireEvent(message, letGo, touch(4));
+  wait(OVERSTAY_MS + PAUSE_MS);
+  expect(screen.getByText('Roblox не найден')).toBeOnTheScreen();
+  expect(shownTexts()).toEqual(['Roblox not found', 'Roblox не найден']);
+});
+
+test('a message whose end is never reported does not hold back the next one', () => {
+  show.mockImplementationOnce(() => undefined);
+  render(<ToastHost />);
+  act(() => {
+    showToast('Roblox not found');
+    showToast('Roblox не найден');
+  });
+  wait(SHOWN_MS + OVERSTAY_MS + PAUSE_MS - 1);
+  expect(shownTexts()).toEqual(['Roblox not found']);
+  wait(1);
+  expect(shownTexts()).toEqual(['Roblox not found', 'Roblox не найден']);
+  expect(screen.getByText('Roblox не найден')).toBeOnTheScreen();
+});
+
+const metrics = (top: number) => ({ frame: { x: 0, y: 0, width: 393, height: 852 }, insets: { top, bottom: 34, left: 0, right: 0 } });
+
+// Where the facility brings a top message to rest, below the top of the screen. Its slide runs on
+// the native driver on iOS, which Jest does not run, so the place is read from what it is given.
+function messageTop(): number {
+  return screen.UNSAFE_getByType(Toast).props.topOffset;
+}
+
+test.each([
+  ['a Dynamic Island', 59],
+  ['a notch', 47],
+])('a message comes to rest below the top of the safe area under %s', (_case, top) => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics(top)}>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  act(() => showToast('Roblox not found'));
+  expect(messageTop()).toBeGreaterThan(top);
+});
+
+test("a message keeps the facility's own place where that already clears the status bar", () => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics(20)}>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  act(() => showToast('Roblox not found'));
+  expect(messageTop()).toBe(40);
 });

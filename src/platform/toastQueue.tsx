@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 // The facility shows one message at a time and a new one replaces the one on screen, so each
@@ -7,7 +8,26 @@ import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 // one slide out: two equal messages in a row then read as two.
 export const PAUSE_MS = 500;
 
-type Turn = { message: string; pause?: ReturnType<typeof setTimeout> };
+// The facility's own time on screen, stated here so the queue can hold it to it.
+export const SHOWN_MS = 4000;
+// The facility skips its auto-hide while the message is being dragged and never tries again once
+// it is let go, so a message dragged at the end of its time would stay and hold back every later
+// one (react-native-toast-message 2.5, `onAutoHide` in lib/src/useToast.js). The queue takes it
+// down itself this long after its time is up.
+export const OVERSTAY_MS = 1000;
+
+// The facility's default distance from the top of the screen (`topOffset` in
+// lib/src/useToast.js) ignores the safe area: under a Dynamic Island (a top inset of 59) it sits
+// beneath the island. It is kept where it already clears the inset and moved below it elsewhere.
+const FACILITY_TOP_OFFSET = 40;
+const GAP_BELOW_INSET = 12;
+
+export function toastTopOffset(topInset: number): number {
+  return Math.max(FACILITY_TOP_OFFSET, topInset + GAP_BELOW_INSET);
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+type Turn = { message: string; overstay?: Timer; pause?: Timer };
 type Host = (turn: Turn | undefined) => void;
 
 const waiting: string[] = [];
@@ -25,14 +45,20 @@ function showNext(): void {
   if (message === undefined) {
     return;
   }
-  turn = { message };
-  host(turn);
+  const mine: Turn = { message };
+  mine.overstay = setTimeout(() => {
+    Toast.hide();
+    endTurn(mine);
+  }, SHOWN_MS + OVERSTAY_MS);
+  turn = mine;
+  host(mine);
 }
 
 function endTurn(mine: Turn): void {
   if (turn !== mine || mine.pause !== undefined) {
     return;
   }
+  clearTimeout(mine.overstay);
   mine.pause = setTimeout(() => {
     turn = undefined;
     newestHost()?.(undefined);
@@ -55,6 +81,7 @@ const LOOK: ToastConfig = {
 // message it was showing with it, and the next host carries on with the rest.
 export function QueuedToastHost() {
   const [current, setCurrent] = useState<Turn>();
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => {
     hosts.push(setCurrent);
@@ -62,6 +89,7 @@ export function QueuedToastHost() {
     return () => {
       hosts.splice(hosts.indexOf(setCurrent), 1);
       clearTimeout(turn?.pause);
+      clearTimeout(turn?.overstay);
       turn = undefined;
       showNext();
     };
@@ -69,9 +97,9 @@ export function QueuedToastHost() {
 
   useEffect(() => {
     if (current === undefined) return;
-    Toast.show({ text1: current.message, onHide: () => endTurn(current) });
+    Toast.show({ text1: current.message, visibilityTime: SHOWN_MS, onHide: () => endTurn(current) });
     AccessibilityInfo.announceForAccessibility(current.message);
   }, [current]);
 
-  return current === undefined ? null : <Toast config={LOOK} />;
+  return current === undefined ? null : <Toast config={LOOK} topOffset={toastTopOffset(top)} />;
 }
