@@ -175,6 +175,30 @@ function expoModuleClasses(resolved: Record<string, unknown>): Record<string, st
   );
 }
 
+function androidExpoPackages(resolved: Record<string, unknown>): Record<string, string[]> {
+  const modules = resolved.modules as { packageName: string; projects: { packages: string[] }[] }[];
+  return Object.fromEntries(modules.map((entry) => [entry.packageName, entry.projects.flatMap((project) => project.packages)]));
+}
+
+function appleAppDelegateSubscribers(resolved: Record<string, unknown>): Record<string, string[]> {
+  const modules = resolved.modules as { packageName: string; appDelegateSubscribers: string[] }[];
+  return Object.fromEntries(modules.map((entry) => [entry.packageName, entry.appDelegateSubscribers]));
+}
+
+// The body of the first function named `name` in Kotlin or Swift source, braces balanced.
+function functionBody(source: string, name: RegExp): string | undefined {
+  const start = source.search(name);
+  if (start < 0) return undefined;
+  const open = source.indexOf('{', start);
+  let depth = 0;
+  for (let end = open; end < source.length; end += 1) {
+    if (source[end] === '{') depth += 1;
+    if (source[end] === '}') depth -= 1;
+    if (depth === 0) return source.slice(open + 1, end);
+  }
+  return undefined;
+}
+
 function applePods(resolved: Record<string, unknown>): string[] {
   const modules = resolved.modules as { pods: { podName: string }[] }[];
   return modules.flatMap((entry) => entry.pods.map((pod) => pod.podName));
@@ -198,6 +222,13 @@ async function readGenerated(folder: string) {
   const appBuildGradle = await fs.readFile(path.join(android, 'app', 'build.gradle'), 'utf8');
   const strings = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values', 'strings.xml') });
   const infoPlist = plist.parse(await fs.readFile(path.join(ios, 'quobblemod', 'Info.plist'), 'utf8')) as Record<string, unknown>;
+  const androidResolved = await autolinking(android, 'resolve', 'android');
+  const appleResolved = await autolinking(folder, 'resolve', 'apple');
+  const mainApplication = await fs.readFile(
+    path.join(android, 'app', 'src', 'main', 'java', ...BUNDLE_ID.split('.'), 'MainApplication.kt'),
+    'utf8',
+  );
+  const appDelegate = await fs.readFile(path.join(ios, 'quobblemod', 'AppDelegate.swift'), 'utf8');
   const appIcon = JSON.parse(
     await fs.readFile(path.join(ios, 'quobblemod', 'Images.xcassets', 'AppIcon.appiconset', 'Contents.json'), 'utf8'),
   ) as { images: { filename?: string }[] };
@@ -218,7 +249,9 @@ async function readGenerated(folder: string) {
     allProjectsRepositories: allProjectsRepositories(await fs.readFile(path.join(android, 'build.gradle'), 'utf8')),
     settingsGradle: await fs.readFile(path.join(android, 'settings.gradle'), 'utf8'),
     appBuildGradle,
-    androidExpoModules: expoModuleClasses(await autolinking(android, 'resolve', 'android')),
+    androidExpoModules: expoModuleClasses(androidResolved),
+    androidExpoPackages: androidExpoPackages(androidResolved),
+    mainApplication,
     androidLibraries: nativeLibraries(await autolinking(android, 'react-native-config', 'android'), 'android'),
     launcherIconIsTemplates: await sameBytes(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher.webp'), 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp'),
     splashLogoIsTemplates: await sameBytes(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'), 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
@@ -230,7 +263,9 @@ async function readGenerated(folder: string) {
     iosOrientations: infoPlist.UISupportedInterfaceOrientations,
     iosIconFiles: appIcon.images.map((image) => image.filename).filter(Boolean),
     podfileProperties: JSON.parse(await fs.readFile(path.join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, string>,
-    applePods: applePods(await autolinking(folder, 'resolve', 'apple')),
+    applePods: applePods(appleResolved),
+    appleAppDelegateSubscribers: appleAppDelegateSubscribers(appleResolved),
+    appDelegate,
     iosLibraries: nativeLibraries(await autolinking(folder, 'react-native-config', 'ios'), 'ios'),
   };
 }
@@ -319,13 +354,25 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     [true, true, true],
   ],
   [
-    'Android: the launch plug-in, the exit module and the HTTP cache switch are linked',
+    'Android: the launch plug-in and the exit module are linked',
     (g) => g.androidExpoModules,
     expect.objectContaining({
       roblox_plugin: ['expo.modules.robloxplugin.RobloxPluginModule'],
       'app-exit': ['expo.modules.appexit.AppExitModule'],
-      'http-no-cache': ['expo.modules.httpnocache.HttpNoCacheModule'],
     }),
+  ],
+  // Expo's fetch builds its OkHttp client when its module is created, so the cache switch may not
+  // wait for module creation: its listener runs in MainApplication.onCreate, and the React host,
+  // which creates the modules, is built after that, on the activity's first use.
+  [
+    'Android: the HTTP cache switch is a package whose listener runs in MainApplication.onCreate, before any module exists',
+    (g) => ({
+      packages: g.androidExpoPackages['http-no-cache'],
+      modules: g.androidExpoModules['http-no-cache'],
+      dispatched: functionBody(g.mainApplication, /override fun onCreate\(\)/)?.includes('ApplicationLifecycleDispatcher.onApplicationCreate(this)'),
+      lazyHost: /override val reactHost: ReactHost by lazy\b/.test(g.mainApplication),
+    }),
+    { packages: ['expo.modules.httpnocache.HttpNoCachePackage'], modules: [], dispatched: true, lazyHost: true },
   ],
   ['Android: the ad SDK is linked', (g) => g.androidLibraries, expect.arrayContaining(['react-native-appodeal'])],
   [
@@ -365,6 +412,16 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     'iOS: the launch plug-in, the exit module and the HTTP cache switch are linked',
     (g) => g.applePods,
     expect.arrayContaining(['RobloxPlugin', 'AppExit', 'HttpNoCache']),
+  ],
+  [
+    'iOS: the HTTP cache switch is an app delegate subscriber, reached in willFinishLaunching, before React Native starts',
+    (g) => ({
+      subscribers: g.appleAppDelegateSubscribers['http-no-cache'],
+      startsInDidFinishLaunching: functionBody(g.appDelegate, /didFinishLaunchingWithOptions/)?.includes('factory.startReactNative('),
+      // Left to ExpoAppDelegate, which hands it to the subscribers.
+      overridesWillFinishLaunching: g.appDelegate.includes('willFinishLaunchingWithOptions'),
+    }),
+    { subscribers: ['HttpNoCacheAppDelegateSubscriber'], startsInDidFinishLaunching: true, overridesWillFinishLaunching: false },
   ],
   ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
   ["iOS: pods are linked as frameworks, which the ad SDK's pods need", (g) => g.podfileProperties['ios.useFrameworks'], 'static'],
