@@ -1,8 +1,20 @@
 // Runs of the app itself: cold start, the loading page, first-visit taps and the memory walk.
 import { readFile } from 'node:fs/promises';
 
-import { MAIN_DELAY_MS, ORIGIN, RUNS, SETTLE_MS, WALK_SETTLE_MS, WALKS } from './config.mjs';
+import { DATA_DELAY_MS, MAIN_DELAY_MS, ORIGIN, RUNS, SETTLE_MS, WALK_SETTLE_MS, WALKS } from './config.mjs';
 import { closeSession, coldStart, openSession, sleep, tap, tapToPaint } from './session.mjs';
+
+// The configuration reply, after the delay a real network would add.
+export function configAnswer(state) {
+  return (req, res) => {
+    state.requests.push({ bundle: req.headers['x-bundle'] ?? null });
+    setTimeout(() => {
+      if (res.destroyed) return;
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(JSON.stringify({ ads: { enable: state.adsEnable } }));
+    }, DATA_DELAY_MS);
+  };
+}
 
 export async function readCatalogTitles() {
   const source = await readFile('src/model/catalog.ts', 'utf8');
@@ -29,7 +41,7 @@ const firstVisitSteps = (title) => [
 ];
 
 // `stages` is how far the run goes: 'cold' (first page only), 'load' (to home) or 'taps'.
-async function appRun(browser, titles, entry, stages) {
+export async function appRun(browser, titles, entry, stages) {
   const session = await openSession(browser);
   const result = { errors: session.errors };
   try {

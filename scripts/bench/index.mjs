@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/harness.mjs';
 import { createAppServer, listen } from '../server.mjs';
-import { appRuns, memoryRun, readCatalogTitles, readTexts } from './app.mjs';
+import { appRuns, configAnswer, memoryRun, readCatalogTitles, readTexts } from './app.mjs';
 import { bareRun, staticRun, writeStaticBaseline } from './baselines.mjs';
 import { averageBreakdowns, breakdown, bundleFileFinder } from './breakdown.mjs';
 import { buildProject } from './build.mjs';
@@ -47,18 +47,6 @@ function noteFailures(runs, what, errors) {
   if (failed.length > 0) errors.push(`${what}: ${failed.length} of ${runs.length} runs stopped early (${failed[0].failure.message})`);
   const pageErrors = runs.flatMap((run) => run.errors ?? []);
   if (pageErrors.length > 0) errors.push(`${what}: ${pageErrors.length} page errors, first: ${pageErrors[0]}`);
-}
-
-// The configuration reply, after the delay a real network would add.
-function configAnswer(state) {
-  return (req, res) => {
-    state.requests.push({ bundle: req.headers['x-bundle'] ?? null });
-    setTimeout(() => {
-      if (res.destroyed) return;
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(JSON.stringify({ ads: { enable: state.adsEnable } }));
-    }, DATA_DELAY_MS);
-  };
 }
 
 async function profileRuns(browser, titles, errors) {
