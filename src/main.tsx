@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { memo, useEffect, useState } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ResHelper } from './helper/ResHelper';
 import { Mod } from './model/Mod';
@@ -14,6 +14,7 @@ import { SessionContext, type Session, createSession, keepStack } from './naviga
 import { AfterFirstPaint } from './platform/afterFirstPaint';
 import { followDocumentLanguage } from './platform/documentLanguage';
 import { watchBrowserBack } from './platform/refuseBack';
+import { readWindowMetrics } from './platform/windowMetrics';
 import { ToastHost } from './platform/toast';
 import { FinishScreen } from './screen/FinishScreen';
 import { GuideScreen } from './screen/GuideScreen';
@@ -86,9 +87,11 @@ export function App({ isShow, session: given, navigationRef }: AppProps) {
   const [own] = useState(createSession);
   const session = given ?? own;
   const [initialState] = useState(() => session.stack);
+  // Known before the first render, the safe area lets the provider draw the first page at once.
+  const [metrics] = useState(readWindowMetrics);
   return (
     <SessionContext.Provider value={session}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
           ref={navigationRef}
           initialState={initialState}
