@@ -96,9 +96,18 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
     userInterfaceStyle: 'automatic',
     backgroundColor: '#0D0D0D',
     android: { package: BUNDLE_ID },
-    ios: { bundleIdentifier: BUNDLE_ID, supportsTablet: false },
+    ios: {
+      bundleIdentifier: BUNDLE_ID,
+      supportsTablet: false,
+      // Every page is dark, so the status bar is drawn light in both system modes. The template's
+      // UIStatusBarStyleDefault would be dark in light mode; one style for the whole app holds only
+      // while view controllers do not set their own.
+      infoPlist: { UIStatusBarStyle: 'UIStatusBarStyleLightContent', UIViewControllerBasedStatusBarAppearance: false },
+    },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
+      // Before expo-splash-screen, whose style it adds to: see the plug-in.
+      './plugins/withLightStatusBarAndroid',
       ['expo-splash-screen', { image: './assets/images/ic_launcher.png', imageWidth: 120, backgroundColor: '#0D0D0D' }],
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId }],

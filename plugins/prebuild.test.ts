@@ -149,6 +149,22 @@ function gradleProperty(contents: string, key: string): string | undefined {
   return entry?.type === 'property' ? entry.value : undefined;
 }
 
+// Each style's android:windowLightStatusBar, in every values folder that has styles, as
+// "folder/style": value.
+async function lightStatusBarItems(res: string): Promise<Record<string, string | undefined>> {
+  const folders = (await fs.readdir(res)).filter((folder) => folder.startsWith('values') && existsSync(path.join(res, folder, 'styles.xml')));
+  const entries = await Promise.all(
+    folders.map(async (folder) => {
+      const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, folder, 'styles.xml') });
+      return (xml.resources.style ?? []).map((style) => [
+        `${folder}/${style.$.name}`,
+        style.item?.find((item) => item.$.name === 'android:windowLightStatusBar')?._,
+      ]);
+    }),
+  );
+  return Object.fromEntries(entries.flat());
+}
+
 // The lines inside allprojects { repositories { ... } }, one repository a line.
 function allProjectsRepositories(buildGradle: string): string[] {
   const opening = /allprojects\s*\{\s*repositories\s*\{/.exec(buildGradle);
@@ -253,6 +269,7 @@ async function readGenerated(folder: string) {
     androidExpoPackages: androidExpoPackages(androidResolved),
     mainApplication,
     androidLibraries: nativeLibraries(await autolinking(android, 'react-native-config', 'android'), 'android'),
+    lightStatusBar: await lightStatusBarItems(res),
     launcherIconIsTemplates: await sameBytes(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher.webp'), 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp'),
     splashLogoIsTemplates: await sameBytes(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'), 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
     publicExtra: (await publicConfig(folder)).extra,
@@ -261,6 +278,7 @@ async function readGenerated(folder: string) {
     transportSecurity: infoPlist.NSAppTransportSecurity,
     iosQueriedSchemes: infoPlist.LSApplicationQueriesSchemes,
     iosOrientations: infoPlist.UISupportedInterfaceOrientations,
+    iosStatusBar: { style: infoPlist.UIStatusBarStyle, perViewController: infoPlist.UIViewControllerBasedStatusBarAppearance },
     iosIconFiles: appIcon.images.map((image) => image.filename).filter(Boolean),
     podfileProperties: JSON.parse(await fs.readFile(path.join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, string>,
     applePods: applePods(appleResolved),
@@ -374,6 +392,11 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     }),
     { packages: ['expo.modules.httpnocache.HttpNoCachePackage'], modules: [], dispatched: true, lazyHost: true },
   ],
+  [
+    "Android: the app's theme and the splash screen's draw the status bar's content light, in either system mode",
+    (g) => g.lightStatusBar,
+    { 'values/AppTheme': 'false', 'values/Theme.App.SplashScreen': 'false' },
+  ],
   ['Android: the ad SDK is linked', (g) => g.androidLibraries, expect.arrayContaining(['react-native-appodeal'])],
   [
     "Android: the launcher icon and the splash logo are drawn from the project's picture",
@@ -406,6 +429,11 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     'iOS: portrait orientations only',
     (g) => g.iosOrientations,
     ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+  ],
+  [
+    "iOS: the status bar's content is light in either system mode, one style for the whole app",
+    (g) => g.iosStatusBar,
+    { style: 'UIStatusBarStyleLightContent', perViewController: false },
   ],
   ["iOS: the app icon is drawn from the project's picture", (g) => g.iosIconFiles, [expect.stringMatching(/\.png$/)]],
   [
