@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { ADS_OFF, APP_URL, FAILING, startHarness } from './harness.mjs';
+import { ADS_OFF, APP_URL, FAILING, holdRequests, startHarness } from './harness.mjs';
 
 const HOME_TIMEOUT = 10_000;
 const BLOCKING = new Set(['serious', 'critical']);
@@ -47,17 +47,6 @@ before(async () => {
   harness = await startHarness();
 });
 after(() => harness.close());
-
-// Keeps every configuration request open until it is released, so the loading page stays put.
-function holdRequests() {
-  const held = [];
-  return {
-    handler: (req, res) => held.push({ req, res }),
-    release(reply) {
-      for (const { req, res } of held.splice(0)) reply(req, res);
-    },
-  };
-}
 
 // Audits the document as it stands and records the serious and critical findings under the
 // page's name, so that one walk reports every page rather than stopping at the first.

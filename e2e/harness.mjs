@@ -30,6 +30,20 @@ export const ADS_OFF = jsonReply({ ads: { enable: false } });
 export const ADS_ON = jsonReply({ ads: { enable: true } });
 export const FAILING = jsonReply({ error: true }, 500);
 
+// A phone's window; flows that stand for another screen give their own.
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+// Keeps every configuration request open until it is released, so the loading page stays put.
+export function holdRequests() {
+  const held = [];
+  return {
+    handler: (req, res) => held.push({ req, res }),
+    release(reply) {
+      for (const { req, res } of held.splice(0)) reply(req, res);
+    },
+  };
+}
+
 export async function startHarness() {
   if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
     throw new Error(`No browser build in ${E2E_DIST}: run "npm run test:e2e" (or "node e2e/run.mjs <flows>"), which builds it first`);
@@ -53,8 +67,9 @@ export async function startHarness() {
     setConfig(next) {
       current = next;
     },
-    async newPage({ locale = 'en-US', storage = {} } = {}) {
-      const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+    // `touch` gives the page a touch screen, for flows that swipe and tap with a finger.
+    async newPage({ locale = 'en-US', storage = {}, viewport = PHONE_VIEWPORT, touch = false } = {}) {
+      const context = await browser.newContext({ locale, viewport, hasTouch: touch });
       if (Object.keys(storage).length > 0) {
         await context.addInitScript((entries) => {
           if (location.protocol === 'http:' && !sessionStorage.getItem('__seeded')) {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ResHelper } from '../helper/ResHelper';
 import { fetchAdsEnable } from '../helper/RemoteConfig';
@@ -13,6 +13,7 @@ import { openPrefs } from '../platform/prefs';
 import { useRefuseBack } from '../platform/refuseBack';
 import { settings } from '../settings';
 import { ErrorDialog } from '../widget/ErrorDialog';
+import { FitWord } from '../widget/FitWord';
 import { SafePage } from '../widget/SafePage';
 import { PAGE_BACKGROUND, TITLE_COLOR } from '../widget/textStyles';
 import { type StackNavigation, useStack } from './routes';
@@ -20,6 +21,8 @@ import { type StackNavigation, useStack } from './routes';
 const LOAD_PICTURE = require('../../assets/images/ic_load.png');
 const SHADE = 'rgba(10, 10, 10, 0.9)';
 const LOAD_TEXT_SIZE = 60;
+// Room left on either side of the word when it has to shrink to the width.
+const TEXT_INSET = 16;
 
 export const MAIN_DELAY_MS = 3000;
 // Advertising must never keep the user on this page.
@@ -142,9 +145,9 @@ export function LoadScreen() {
       <View style={styles.area}>
         <Image source={LOAD_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <View style={styles.shade} />
-        <Text accessibilityRole="header" style={styles.text}>
+        <FitWord accessibilityRole="header" style={styles.text}>
           {ResHelper.get('s_load_text')}
-        </Text>
+        </FitWord>
       </View>
       <ErrorDialog
         visible={phase === 'failed'}
@@ -163,5 +166,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: SHADE },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: LOAD_TEXT_SIZE, color: TITLE_COLOR, textAlign: 'center' },
+  text: { fontSize: LOAD_TEXT_SIZE, color: TITLE_COLOR, textAlign: 'center', paddingHorizontal: TEXT_INSET },
 });

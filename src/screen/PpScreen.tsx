@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { ResHelper } from '../helper/ResHelper';
 import { launchUrl } from '../platform/urlLauncher';
 import { BtnWidget } from '../widget/BtnWidget';
+import { PageColumn } from '../widget/PageColumn';
 import { SafePage } from '../widget/SafePage';
 import { PAGE_BACKGROUND, SECONDARY_COLOR, textStyles } from '../widget/textStyles';
 import { useStack } from './routes';
@@ -21,7 +22,7 @@ export function PpScreen() {
 
   return (
     <SafePage style={styles.page}>
-      <View style={styles.column}>
+      <PageColumn contentStyle={styles.column}>
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         <Text accessibilityRole="header" style={[textStyles.title, styles.name]}>
           {ResHelper.get('app_name')}
@@ -29,7 +30,7 @@ export function PpScreen() {
         <Text style={styles.consent}>{ResHelper.get('s_pp_text')}</Text>
         <BtnWidget label={ResHelper.get('s_pp_next')} onPress={_startLoadScreen} />
         <BtnWidget label={ResHelper.get('s_pp_pp')} onPress={_startPp} />
-      </View>
+      </PageColumn>
     </SafePage>
   );
 }

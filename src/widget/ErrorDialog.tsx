@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SECONDARY_COLOR, TITLE_COLOR } from './textStyles';
 import { useModalPresence } from './useModalPresence';
@@ -13,6 +14,8 @@ const ACTION_SIZE = 15;
 const CARD_WIDTH = 300;
 const RADIUS = 8;
 const PADDING = 20;
+// Kept free around the card, within the safe area, when its content would reach the edges.
+const MARGIN = 12;
 
 type Action = { label: string; onPress: () => void };
 
@@ -25,10 +28,19 @@ type Props = {
 
 // A blocking dialog: no tap outside and no back press closes it, only its own actions do.
 // In a browser the modal is the dialog element, named by its title; on a phone the modal is a
-// window of its own, with VoiceOver kept inside it and the title read first as a heading.
+// window of its own, with VoiceOver kept inside it and the title read first as a heading. The card
+// stays within the safe area; when large text makes its content taller than that, the content
+// scrolls inside the card, so the actions can always be reached.
 export function ErrorDialog({ visible, title, text, actions }: Props) {
   const presence = useModalPresence(visible);
   const titleId = useId();
+  const insets = useSafeAreaInsets();
+  const room = {
+    paddingTop: insets.top + MARGIN,
+    paddingBottom: insets.bottom + MARGIN,
+    paddingLeft: insets.left + MARGIN,
+    paddingRight: insets.right + MARGIN,
+  };
   return (
     <Modal
       aria-labelledby={titleId}
@@ -39,19 +51,21 @@ export function ErrorDialog({ visible, title, text, actions }: Props) {
       onRequestClose={refuseBack}
       statusBarTranslucent
     >
-      <View style={styles.dim} accessibilityViewIsModal>
+      <View style={[styles.dim, room]} accessibilityViewIsModal>
         <View style={styles.card} accessibilityRole="alert">
-          <Text accessibilityRole="header" nativeID={titleId} style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.body}>{text}</Text>
-          <View style={styles.actions}>
-            {actions.map((action) => (
-              <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress} style={styles.action}>
-                <Text style={styles.actionText}>{action.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <Text accessibilityRole="header" nativeID={titleId} style={styles.title}>
+              {title}
+            </Text>
+            <Text style={styles.body}>{text}</Text>
+            <View style={styles.actions}>
+              {actions.map((action) => (
+                <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress} style={styles.action}>
+                  <Text style={styles.actionText}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -62,10 +76,13 @@ function refuseBack(): void {}
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: DIM, alignItems: 'center', justifyContent: 'center' },
-  card: { width: CARD_WIDTH, maxWidth: '90%', backgroundColor: CARD_BACKGROUND, borderRadius: RADIUS, padding: PADDING, gap: 12 },
+  card: { width: CARD_WIDTH, maxWidth: '100%', maxHeight: '100%', backgroundColor: CARD_BACKGROUND, borderRadius: RADIUS, overflow: 'hidden' },
+  // As high as its content while that fits, so the card keeps its size; only a taller one scrolls.
+  scroll: { flexGrow: 0 },
+  content: { padding: PADDING, gap: 12 },
   title: { fontSize: TITLE_SIZE, color: TITLE_COLOR },
   body: { fontSize: BODY_SIZE, color: SECONDARY_COLOR },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 8, paddingHorizontal: 12 },
   actionText: { fontSize: ACTION_SIZE, color: ACTION_COLOR },
 });

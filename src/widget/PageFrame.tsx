@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BannerSlot } from './BannerSlot';
+import { PageColumn } from './PageColumn';
 import { SafePage } from './SafePage';
 import { PAGE_BACKGROUND, textStyles } from './textStyles';
 
@@ -10,31 +11,22 @@ const GAP = 12;
 
 type Props = {
   header: string;
-  scrolls?: boolean;
   banner?: boolean;
   children?: ReactNode;
 };
 
 // The whole page keeps to the safe area, the system navigation bar's included, so the banner and
-// a list's last entry are never under the bar; the page's own inset leaves the foot alone.
-export function PageFrame({ header, scrolls = false, banner = false, children }: Props) {
-  const content = (
-    <>
-      <Text accessibilityRole="header" style={textStyles.title}>
-        {header}
-      </Text>
-      {children}
-    </>
-  );
+// a list's last entry are never under the bar; the page's own inset leaves the foot alone. The
+// content scrolls above the banner slot, which stays at the foot.
+export function PageFrame({ header, banner = false, children }: Props) {
   return (
     <SafePage style={styles.page}>
-      {scrolls ? (
-        <ScrollView style={styles.area} contentContainerStyle={styles.content}>
-          {content}
-        </ScrollView>
-      ) : (
-        <View style={[styles.area, styles.content]}>{content}</View>
-      )}
+      <PageColumn contentStyle={styles.content}>
+        <Text accessibilityRole="header" style={textStyles.title}>
+          {header}
+        </Text>
+        {children}
+      </PageColumn>
       {banner && <BannerSlot />}
     </SafePage>
   );
@@ -42,6 +34,5 @@ export function PageFrame({ header, scrolls = false, banner = false, children }:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  area: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { paddingTop: INSET, paddingHorizontal: INSET, gap: GAP },
 });

@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { _initMods, globals } from '../main';
+import type { RouteName } from '../screen/routes';
+import { renderAppAt } from '../testing/renderApp';
+import { ErrorDialog } from './ErrorDialog';
+
+jest.mock('../helper/RemoteConfig', () => ({ fetchAdsEnable: () => new Promise(() => undefined) }));
+
+type Node = ReturnType<typeof screen.getByText>;
+
+const styleOf = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
+
+function contains(outer: Node, inner: Node): boolean {
+  for (let node: Node | null = inner; node; node = node.parent) if (node === outer) return true;
+  return false;
+}
+
+beforeAll(() => _initMods());
+afterEach(() => {
+  globals.isAds = false;
+});
+
+// Jest lays nothing out: what it can show is where each element sits. Scrolling, the column's
+// and the centring at a given window size are measured in the browser (e2e/layout.test.mjs).
+describe.each<[RouteName, boolean]>([
+  ['/', false],
+  ['/Main', true],
+  ['/Guide', true],
+  ['/List', true],
+  ['/Mod', false],
+  ['/Finish', false],
+])('%s', (route, banner) => {
+  test('shows every text, picture and button inside one scroll view, which fills the room it has when all fits', () => {
+    globals.isAds = true;
+    renderAppAt(route);
+    const [scroll, ...others] = screen.UNSAFE_getAllByType(ScrollView);
+    expect(others).toEqual([]);
+    const shown = [...screen.UNSAFE_getAllByType(Text), ...screen.UNSAFE_queryAllByType(Image), ...screen.getAllByRole('button')];
+    expect(shown.filter((node) => !contains(scroll, node))).toEqual([]);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
+    const ad = screen.queryByTestId('ad-banner');
+    expect(ad !== null).toBe(banner);
+    if (ad) expect(contains(scroll, ad)).toBe(false);
+  });
+});
+
+test('the loading word shrinks to fit the width on one line rather than break or run off the screen', () => {
+  renderAppAt('/Load');
+  expect(screen.getByRole('header', { name: 'Loading' }).props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+});
+
+test('the error dialog keeps its card within the safe area and scrolls its title, text and actions inside the card', () => {
+  const insets = { top: 24, bottom: 48, left: 8, right: 16 };
+  render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <ErrorDialog visible title="Error" text="Check your internet connection and try again." actions={[{ label: 'Exit', onPress: jest.fn() }, { label: 'Repeat', onPress: jest.fn() }]} />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const title = screen.getByRole('header', { name: 'Error' });
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  for (const node of [title, screen.getByText('Check your internet connection and try again.'), ...screen.getAllByRole('button')]) {
+    expect(contains(scroll, node)).toBe(true);
+  }
+  expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flexGrow: 0 });
+  let card: Node | null = scroll.parent;
+  while (card && styleOf(card).maxHeight === undefined) card = card.parent;
+  expect(card && styleOf(card)).toMatchObject({ maxHeight: '100%', maxWidth: '100%' });
+  let room: Node | null = card!.parent;
+  while (room && styleOf(room).paddingTop === undefined) room = room.parent;
+  const padding = styleOf(room!);
+  expect(padding.paddingTop).toBeGreaterThanOrEqual(insets.top);
+  expect(padding.paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
+  expect(padding.paddingLeft).toBeGreaterThanOrEqual(insets.left);
+  expect(padding.paddingRight).toBeGreaterThanOrEqual(insets.right);
+});
