@@ -1,10 +1,41 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { AppodealAdapter } from './plugins/withAppodealAndroid';
+
 export const BUNDLE_ID = 'reve.quobbleaddon.play';
 // The ad SDK's Android library is built for API 24 (Android 7.0) and later.
 const AD_SDK_MIN_ANDROID_API = 24;
 // The ad SDK's iOS pods can only be linked as frameworks.
 const AD_SDK_IOS_FRAMEWORKS = 'static';
+
+// Appodeal's mediation adapters for its Android SDK 4.1.0, the core react-native-appodeal 4.1.0 links
+// with only its IAB adapter: without these the auction has almost no demand. Coordinates and pinned
+// versions as Appodeal's Dependencies Wizard gives them for SDK 4.1.0 (Appodeal's Flutter plugin
+// README for 4.1.0 carries its output; see the README's Build settings). Left out: analytics
+// services (Adjust, AppsFlyer, Firebase, Meta analytics, Sentry), which need accounts of their
+// own; the other mediation engines (AppLovin MAX, LevelPlay, Bidon), whose own adapters come from
+// other groups; and networks whose SDKs come from repositories not confirmed here (Chartboost,
+// Pangle, Smaato, ironSource and the smaller ones). Mintegral's SDK comes from Mintegral's own
+// repository, used for its group only.
+export const APPODEAL_ANDROID_ADAPTERS: AppodealAdapter[] = [
+  { name: 'admob', version: '24.7.0.0' },
+  { name: 'applovin', version: '13.5.1.0' },
+  { name: 'bidmachine', version: '3.7.1.0' },
+  { name: 'inmobi', version: '11.1.0.0' },
+  { name: 'meta', version: '6.21.0.0' },
+  {
+    name: 'mintegral',
+    version: '17.1.61.0',
+    repository: {
+      url: 'https://dl-maven-android.mintegral.com/repository/mbridge_android_sdk_oversea',
+      groups: ['com.mbridge.msdk.oversea'],
+    },
+  },
+  { name: 'my_target', version: '5.47.1.0' },
+  { name: 'unity_ads', version: '4.17.0.0' },
+  { name: 'vungle', version: '7.6.1.0' },
+  { name: 'yandex', version: '7.17.0.0' },
+];
 
 type Rule = { form: string; valid: (value: string) => boolean };
 // `production` narrows what a production build accepts, beyond the setting's own rule.
@@ -110,7 +141,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       './plugins/withLightStatusBarAndroid',
       ['expo-splash-screen', { image: './assets/images/ic_launcher.png', imageWidth: 120, backgroundColor: '#0D0D0D' }],
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
-      ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId }],
+      ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId, adapters: APPODEAL_ANDROID_ADAPTERS }],
       './plugins/withLanguageChangeInPlace',
       [
         'expo-build-properties',

@@ -11,6 +11,8 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
+import { APPODEAL_ANDROID_ADAPTERS } from '../app.config';
+
 const run = promisify(execFile);
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -290,13 +292,21 @@ async function readGenerated(folder: string) {
 
 type Generated = Awaited<ReturnType<typeof readGenerated>>;
 
+function androidBuildFiles(root: string): Promise<string[]> {
+  return Promise.all(['build.gradle', path.join('app', 'build.gradle')].map((file) => fs.readFile(path.join(root, 'android', file), 'utf8')));
+}
+
 let folder: string;
 let generated: Generated;
+let firstBuildFiles: string[];
 
 beforeAll(async () => {
   folder = await copyProject();
   await prebuild(folder, 'android', SETTINGS);
   await prebuild(folder, 'ios', SETTINGS);
+  firstBuildFiles = await androidBuildFiles(folder);
+  // Prebuild over a native project already there runs every mod again on the files it holds.
+  await prebuild(folder, 'android', SETTINGS);
   generated = await readGenerated(folder);
 }, SLOW_MS);
 
@@ -361,6 +371,18 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     "Android: Appodeal's Maven repository is the last repository of every project",
     (g) => g.allProjectsRepositories.at(-1),
     "maven { url 'https://artifactory.appodeal.com/appodeal' }",
+  ],
+  [
+    'Android: the app depends on each chosen Appodeal adapter once, at its pinned version',
+    (g) => [...g.appBuildGradle.matchAll(/implementation "com\.appodeal\.ads\.sdk\.adapters:([^:"]+):([^"]+)"/g)].map((m) => `${m[1]}:${m[2]}`),
+    APPODEAL_ANDROID_ADAPTERS.map(({ name, version }) => `${name}:${version}`),
+  ],
+  [
+    "Android: Mintegral's repository serves Mintegral's group alone, once",
+    (g) => g.allProjectsRepositories.filter((line) => line.includes('mintegral')),
+    [
+      "maven { url 'https://dl-maven-android.mintegral.com/repository/mbridge_android_sdk_oversea'; content { includeGroup 'com.mbridge.msdk.oversea' } }",
+    ],
   ],
   [
     'Android: Gradle takes its modules and libraries from Expo autolinking',
@@ -457,6 +479,10 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
 
 test.each(EXPECTATIONS)('%s', (_name, select, expected) => {
   expect(select(generated)).toEqual(expected);
+});
+
+test('Android: a second prebuild over the generated project adds nothing to either build file', async () => {
+  expect(await androidBuildFiles(folder)).toEqual(firstBuildFiles);
 });
 
 describe('a bad build setting', () => {
