@@ -1,8 +1,9 @@
 // Every page at the size of the screen it is shown on. A 240 × 400 window stands for the largest
 // text on a small phone: each button and each line of text must be brought into view by scrolling
 // as a user scrolls (the mouse wheel over the scroll area, or a finger), lie fully inside the
-// window there and be what a tap at its centre hits. At a phone's size, where everything fits, the
-// pages keep their own arrangement.
+// window there and be what a tap at its centre hits. A 1280 × 800 window stands for a desktop: the
+// loading picture covers it, and buttons and pictures keep to a phone-wide column in the middle.
+// At a phone's size, where everything fits, the pages keep their own arrangement.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -11,7 +12,10 @@ import { ADS_ON, APP_URL, FAILING, holdRequests, startHarness } from './harness.
 const SMALL = { width: 240, height: 400 };
 // Lower than the dialog's content at that width, as the largest text makes it on a phone on its side.
 const LOW = { width: 240, height: 120 };
+const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
+// The widest a page's column gets (src/widget/PageColumn.tsx).
+const COLUMN_WIDTH = 480;
 // Three seconds of the loading page's own pause, and the rest for a machine busy with other work.
 const HOME_TIMEOUT = 30_000;
 // Layout lands on fractions of a pixel; anything below this is rounding, not overflow.
@@ -269,6 +273,92 @@ test('in a 240 × 400 window a finger swipe brings "Continue" up, and a tap on i
     assert.deepEqual(page.errors, []);
   } finally {
     await page.context().close();
+  }
+});
+
+// Buttons and pictures of what shows now, with a picture's box as react-native-web draws it: the
+// element that carries it as its background.
+function buttonsAndPictures(page, root) {
+  return page.evaluate((rootSelector) => {
+    const scope = rootSelector ? document.querySelector(rootSelector) : document.body;
+    const seen = (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]');
+    const box = (element) => {
+      const rect = element.getBoundingClientRect();
+      return { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom, width: rect.width };
+    };
+    const buttons = [...scope.querySelectorAll('[role="button"]')].filter(seen).map((button) => ({ name: `button "${button.textContent}"`, ...box(button) }));
+    const pictures = [...scope.querySelectorAll('*')]
+      .filter((element) => getComputedStyle(element).backgroundImage.startsWith('url(') && seen(element))
+      .map((element) => ({ name: 'picture', size: getComputedStyle(element).backgroundSize, ...box(element) }));
+    return { buttons, pictures };
+  }, root);
+}
+
+function expectInColumn(where, items) {
+  const left = (WIDE.width - COLUMN_WIDTH) / 2;
+  const right = left + COLUMN_WIDTH;
+  const outside = items.filter((item) => item.left < left - ROUNDING || item.right > right + ROUNDING);
+  assert.deepEqual(outside.map((item) => `${where}: ${item.name} spans ${item.left}..${item.right}`), []);
+}
+
+test('in a 1280 × 800 window the loading picture covers the window and no page or dialog stretches past a phone-wide column', async () => {
+  const held = holdRequests();
+  harness.setConfig(held.handler);
+  const page = await harness.newPage({ viewport: WIDE });
+  try {
+    await page.goto(APP_URL);
+    await heading(page, APP_NAME).waitFor();
+    const consent = await buttonsAndPictures(page);
+    assert.equal(consent.buttons.length, 2);
+    assert.equal(consent.pictures.length, 1);
+    expectInColumn('consent', [...consent.buttons, ...consent.pictures]);
+    await shown(page.getByRole('button', { name: 'Continue', exact: true })).click();
+
+    await heading(page, 'Loading').waitFor();
+    const loading = await buttonsAndPictures(page);
+    assert.equal(loading.pictures.length, 1);
+    const [picture] = loading.pictures;
+    assert.equal(picture.size, 'cover');
+    assert.ok(
+      picture.left <= ROUNDING && picture.top <= ROUNDING && picture.right >= WIDE.width - ROUNDING && picture.bottom >= WIDE.height - ROUNDING,
+      `the loading picture covers only ${JSON.stringify(picture)}`,
+    );
+    held.release(ADS_ON);
+
+    const walk = [
+      ['home', 'Install guide', 2],
+      ['guide', 'Back', 1],
+      ['home', 'Addons list', 2],
+      ['list', ENTRY_3, 6],
+      ['detail', 'Install', 2],
+      ['play', null, 2],
+    ];
+    for (const [where, next, buttons] of walk) {
+      const nextButton = next && shown(page.getByRole('button', { name: next, exact: true }));
+      if (nextButton) await nextButton.waitFor({ timeout: HOME_TIMEOUT });
+      else await shown(page.getByRole('button', { name: 'Play', exact: true })).waitFor();
+      const found = await buttonsAndPictures(page);
+      assert.equal(found.buttons.length, buttons, `${where}: ${JSON.stringify(found.buttons)}`);
+      if (where === 'detail' || where === 'play') assert.equal(found.pictures.length, 1, `${where} shows its picture`);
+      expectInColumn(where, [...found.buttons, ...found.pictures]);
+      if (nextButton) await nextButton.click();
+    }
+    assert.deepEqual(page.errors, []);
+  } finally {
+    held.release(ADS_ON);
+    await page.context().close();
+  }
+
+  harness.setConfig(FAILING);
+  const failing = await harness.newPage({ viewport: WIDE, storage: { IS_SHOW: 'false' } });
+  try {
+    await failing.goto(APP_URL);
+    await failing.getByRole('dialog').waitFor({ timeout: HOME_TIMEOUT });
+    const dialog = await buttonsAndPictures(failing, '[role="dialog"]');
+    assert.equal(dialog.buttons.length, 2);
+    expectInColumn('error dialog', dialog.buttons);
+  } finally {
+    await failing.context().close();
   }
 });
 

@@ -143,7 +143,7 @@ export function LoadScreen() {
   return (
     <SafePage style={styles.page}>
       <View style={styles.area}>
-        <Image source={LOAD_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={LOAD_PICTURE} style={styles.picture} resizeMode="cover" />
         <View style={styles.shade} />
         <FitWord accessibilityRole="header" style={styles.text}>
           {ResHelper.get('s_load_text')}
@@ -164,6 +164,9 @@ export function LoadScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  // The size is given as well as the edges: react-native-web sizes an image by its asset unless
+  // the style says otherwise (exports/Image: the asset's size comes before the style).
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: SHADE },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: LOAD_TEXT_SIZE, color: TITLE_COLOR, textAlign: 'center', paddingHorizontal: TEXT_INSET },

@@ -6,6 +6,7 @@ import { _initMods, globals } from '../main';
 import type { RouteName } from '../screen/routes';
 import { renderAppAt } from '../testing/renderApp';
 import { ErrorDialog } from './ErrorDialog';
+import { COLUMN_WIDTH } from './PageColumn';
 
 jest.mock('../helper/RemoteConfig', () => ({ fetchAdsEnable: () => new Promise(() => undefined) }));
 
@@ -24,7 +25,7 @@ afterEach(() => {
 });
 
 // Jest lays nothing out: what it can show is where each element sits. Scrolling, the column's
-// and the centring at a given window size are measured in the browser (e2e/layout.test.mjs).
+// width and the centring at a given window size are measured in the browser (e2e/layout.test.mjs).
 describe.each<[RouteName, boolean]>([
   ['/', false],
   ['/Main', true],
@@ -45,11 +46,22 @@ describe.each<[RouteName, boolean]>([
     expect(ad !== null).toBe(banner);
     if (ad) expect(contains(scroll, ad)).toBe(false);
   });
+
+  test('keeps its content to a column no wider than a phone, in the middle of the page', () => {
+    renderAppAt(route);
+    const content = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+    expect(content).toMatchObject({ width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' });
+  });
 });
 
 test('the loading word shrinks to fit the width on one line rather than break or run off the screen', () => {
   renderAppAt('/Load');
   expect(screen.getByRole('header', { name: 'Loading' }).props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+});
+
+test('the loading picture is sized to the whole page, not only placed at its edges', () => {
+  renderAppAt('/Load');
+  expect(styleOf(screen.UNSAFE_getByType(Image))).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' });
 });
 
 test('the error dialog keeps its card within the safe area and scrolls its title, text and actions inside the card', () => {

@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+// The widest a page's content gets. Phones in portrait are at most about 440 points wide (430 to
+// 440 for the largest iPhones, 360 to 412 dp for most Androids), so every phone keeps the whole
+// width as before; wider windows (a phone on its side, a tablet, a desktop browser) show a
+// column this wide in the middle of the page background. At 480 a line of the 14-point secondary
+// text holds about 65 characters, still an easy measure to read, and the entry picture (width to
+// height 1.95) stays under 250 high, so the detail page's buttons still show below it on a
+// landscape tablet.
+export const COLUMN_WIDTH = 480;
+
 type Props = { contentStyle?: StyleProp<ViewStyle>; children?: ReactNode };
 
 // A page's content: it scrolls when it is taller than the room it has (large system text, a
@@ -16,5 +25,5 @@ export function PageColumn({ contentStyle, children }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  column: { flexGrow: 1 },
+  column: { flexGrow: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });
