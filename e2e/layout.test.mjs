@@ -23,6 +23,7 @@ const ROUNDING = 0.5;
 // A user scrolls a little past what they want to see, not to its very edge.
 const OVERSCROLL = 8;
 const MAX_SCROLL_STEPS = 12;
+const LOAD_TEXT_SIZE = 60;
 const APP_NAME = 'quobble mod';
 const ENTRY_3 = 'Galaxy Kart Racing League';
 
@@ -235,6 +236,29 @@ for (const [locale, t] of Object.entries(TEXTS)) {
     });
   }
 }
+
+test('the loading word shrinks to fit a narrow window and comes back to its full size when the window widens', async () => {
+  const held = holdRequests();
+  harness.setConfig(held.handler);
+  const t = TEXTS['ru-RU'];
+  const page = await harness.newPage({ locale: 'ru-RU', viewport: SMALL, storage: { IS_SHOW: 'false' } });
+  try {
+    await page.goto(APP_URL);
+    const word = heading(page, t.loading);
+    await word.waitFor();
+    const size = () => word.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    await page.waitForFunction((element) => element.getBoundingClientRect().right <= innerWidth, await word.elementHandle());
+    const box = await word.boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= SMALL.width, `"${t.loading}" spans ${box.x}..${box.x + box.width}`);
+    assert.ok((await size()) < LOAD_TEXT_SIZE, 'the word kept its full size in a window too narrow for it');
+    await page.setViewportSize(PHONE);
+    await page.waitForFunction(([element, full]) => parseFloat(getComputedStyle(element).fontSize) === full, [await word.elementHandle(), LOAD_TEXT_SIZE]);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    held.release(ADS_ON);
+    await page.context().close();
+  }
+});
 
 // A finger drawn up the middle of the window, in small moves as a real touch screen reports them.
 async function swipeUp(devtools, { width, height }) {

@@ -24,7 +24,7 @@ export function ListScreen() {
   };
 
   return (
-    <PageFrame header={ResHelper.get('app_name')} banner>
+    <PageFrame header={ResHelper.get('app_name')} scrolls banner>
       <Text style={textStyles.secondary}>{ResHelper.get('s_list_title')}</Text>
       <Text style={textStyles.secondary}>{ResHelper.get('s_list_text')}</Text>
       {_getModsList()}

@@ -145,7 +145,7 @@ export function LoadScreen() {
       <View style={styles.area}>
         <Image source={LOAD_PICTURE} style={styles.picture} resizeMode="cover" />
         <View style={styles.shade} />
-        <FitWord accessibilityRole="header" style={styles.text}>
+        <FitWord accessibilityRole="header" fontSize={LOAD_TEXT_SIZE} style={styles.text}>
           {ResHelper.get('s_load_text')}
         </FitWord>
       </View>
@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: SHADE },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: LOAD_TEXT_SIZE, color: TITLE_COLOR, textAlign: 'center', paddingHorizontal: TEXT_INSET },
+  text: { color: TITLE_COLOR, textAlign: 'center', paddingHorizontal: TEXT_INSET },
 });

@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-type Props = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> & { children: string };
+type Props = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> & { fontSize: number; children: string };
 
 // One word in large type that shrinks to the width it has, rather than breaking in the middle or
 // running off the screen, as it would on a narrow phone with a large system font. Both phone
@@ -8,6 +8,6 @@ type Props = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> & { child
 // TextLayoutManager.adjustSpannableFontToFit (react-native ReactAndroid .../views/text/
 // TextLayoutManager.kt, taken when the paragraph asks for adjustsFontSizeToFit) and iOS's
 // RCTTextLayoutManager.mm (`scaleFontSizeToFitSize:` under `paragraphAttributes.adjustsFontSizeToFit`).
-export function FitWord(props: Props) {
-  return <Text {...props} numberOfLines={1} adjustsFontSizeToFit />;
+export function FitWord({ fontSize, style, ...props }: Props) {
+  return <Text {...props} style={[style, { fontSize }]} numberOfLines={1} adjustsFontSizeToFit />;
 }

@@ -21,7 +21,7 @@ type Props = {
 // The entry as both the detail and the play page show it: only the two buttons differ.
 export function ModPage({ mod, main, back }: Props) {
   return (
-    <PageFrame header={mod.title}>
+    <PageFrame header={mod.title} scrolls>
       <Text style={textStyles.secondary}>{ResHelper.isRu() ? mod.descriptionRu : mod.descriptionEn}</Text>
       <View style={styles.pictureBox}>
         <Image source={modImage(mod.imagePath)} style={styles.picture} resizeMode="cover" />

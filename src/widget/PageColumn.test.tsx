@@ -26,14 +26,15 @@ afterEach(() => {
 
 // Jest lays nothing out: what it can show is where each element sits. Scrolling, the column's
 // width and the centring at a given window size are measured in the browser (e2e/layout.test.mjs).
-describe.each<[RouteName, boolean]>([
-  ['/', false],
-  ['/Main', true],
-  ['/Guide', true],
-  ['/List', true],
-  ['/Mod', false],
-  ['/Finish', false],
-])('%s', (route, banner) => {
+describe.each<[RouteName, boolean, boolean]>([
+  // route, banner at the foot, made to scroll (and so bouncing on iOS even when all fits)
+  ['/', false, false],
+  ['/Main', true, false],
+  ['/Guide', true, false],
+  ['/List', true, true],
+  ['/Mod', false, true],
+  ['/Finish', false, true],
+])('%s', (route, banner, scrolls) => {
   test('shows every text, picture and button inside one scroll view, which fills the room it has when all fits', () => {
     globals.isAds = true;
     renderAppAt(route);
@@ -42,6 +43,7 @@ describe.each<[RouteName, boolean]>([
     const shown = [...screen.UNSAFE_getAllByType(Text), ...screen.UNSAFE_queryAllByType(Image), ...screen.getAllByRole('button')];
     expect(shown.filter((node) => !contains(scroll, node))).toEqual([]);
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
+    expect(scroll.props.alwaysBounceVertical).toBe(scrolls);
     const ad = screen.queryByTestId('ad-banner');
     expect(ad !== null).toBe(banner);
     if (ad) expect(contains(scroll, ad)).toBe(false);
@@ -56,7 +58,9 @@ describe.each<[RouteName, boolean]>([
 
 test('the loading word shrinks to fit the width on one line rather than break or run off the screen', () => {
   renderAppAt('/Load');
-  expect(screen.getByRole('header', { name: 'Loading' }).props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  const word = screen.getByRole('header', { name: 'Loading' });
+  expect(word.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  expect(styleOf(word).fontSize).toBe(60);
 });
 
 test('the loading picture is sized to the whole page, not only placed at its edges', () => {

@@ -10,14 +10,21 @@ import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-na
 // landscape tablet.
 export const COLUMN_WIDTH = 480;
 
-type Props = { contentStyle?: StyleProp<ViewStyle>; children?: ReactNode };
+type Props = {
+  contentStyle?: StyleProp<ViewStyle>;
+  // iOS lets a vertical scroll view bounce even when all of it fits, unless told otherwise
+  // (react-native Libraries/Components/ScrollView/ScrollView.js: `alwaysBounceVertical` defaults
+  // to `!horizontal`). Pages made to scroll keep that; the others stay still when all fits.
+  bounceWhenFits?: boolean;
+  children?: ReactNode;
+};
 
 // A page's content: it scrolls when it is taller than the room it has (large system text, a
 // small screen) and otherwise fills that room, so what it centres or puts at its foot stays put.
 // The scroll area spans the whole width, so it scrolls wherever the finger or wheel is.
-export function PageColumn({ contentStyle, children }: Props) {
+export function PageColumn({ contentStyle, bounceWhenFits = false, children }: Props) {
   return (
-    <ScrollView style={styles.area} contentContainerStyle={[styles.column, contentStyle]}>
+    <ScrollView style={styles.area} contentContainerStyle={[styles.column, contentStyle]} alwaysBounceVertical={bounceWhenFits}>
       {children}
     </ScrollView>
   );

@@ -11,6 +11,9 @@ const GAP = 12;
 
 type Props = {
   header: string;
+  // A page made to scroll (the list, detail and play pages), rather than one that scrolls only
+  // when large text or a small screen makes it taller than the window.
+  scrolls?: boolean;
   banner?: boolean;
   children?: ReactNode;
 };
@@ -18,10 +21,10 @@ type Props = {
 // The whole page keeps to the safe area, the system navigation bar's included, so the banner and
 // a list's last entry are never under the bar; the page's own inset leaves the foot alone. The
 // content scrolls above the banner slot, which stays at the foot.
-export function PageFrame({ header, banner = false, children }: Props) {
+export function PageFrame({ header, scrolls = false, banner = false, children }: Props) {
   return (
     <SafePage style={styles.page}>
-      <PageColumn contentStyle={styles.content}>
+      <PageColumn contentStyle={styles.content} bounceWhenFits={scrolls}>
         <Text accessibilityRole="header" style={textStyles.title}>
           {header}
         </Text>

@@ -46,6 +46,6 @@ test.each([
 
 test('a page without a banner slot never shows one', () => {
   globals.isAds = true;
-  render(<PageFrame header="Entry" />);
+  render(<PageFrame header="Entry" scrolls />);
   expect(screen.queryByTestId('ad-banner')).toBeNull();
 });
