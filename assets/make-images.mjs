@@ -1,7 +1,7 @@
 // Draws the packaged pictures from flat shapes, so every image the app ships is
 // reproducible from this file alone: `npm run images` rewrites them byte for byte.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -1296,3 +1296,17 @@ for (const [path, draw] of PICTURES) {
   writeFileSync(target, png);
   process.stdout.write(`${path} ${canvas.width}x${canvas.height} ${png.length} bytes\n`);
 }
+
+// The browser tab's icon is written into the page itself. Chromium asks for the page's icon again
+// at every same-document navigation, that is at every page change; an icon in a data: address is
+// never fetched, so no request, and no record of one, follows each tap.
+const PAGE_TEMPLATE = join(ASSETS_DIR, '../public/index.html');
+const TAB_ICON_SIZE = 32;
+const TAB_ICON_LINK = /<link rel="icon"[^>]*\/>/;
+const tabIcon = launcherIcon(TAB_ICON_SIZE);
+const tabIconPng = encodePng(tabIcon.width, tabIcon.height, tabIcon.toRgb());
+const page = readFileSync(PAGE_TEMPLATE, 'utf8');
+if (!TAB_ICON_LINK.test(page)) throw new Error('public/index.html has no <link rel="icon" ... /> to fill in');
+const link = `<link rel="icon" type="image/png" sizes="${TAB_ICON_SIZE}x${TAB_ICON_SIZE}" href="data:image/png;base64,${tabIconPng.toString('base64')}" />`;
+writeFileSync(PAGE_TEMPLATE, page.replace(TAB_ICON_LINK, link));
+process.stdout.write(`public/index.html tab icon ${TAB_ICON_SIZE}x${TAB_ICON_SIZE} ${tabIconPng.length} bytes\n`);

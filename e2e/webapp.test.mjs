@@ -84,3 +84,37 @@ test('every icon the page names is served as a PNG of its stated size', async ()
   assert.ok(width === height && width >= TOUCH_ICON_MIN, `touch icon ${width}x${height}`);
   await page.context().close();
 });
+
+// Chromium asks for the tab's icon again at every page change; one that comes with the page is
+// never fetched, so moving between pages already seen fetches nothing at all.
+test('the tab icon comes with the page, and pages already seen are shown again without a fetch', async () => {
+  const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+  await page.goto(APP_URL);
+  const show = (name) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+  await show('Addons list').waitFor({ timeout: 10_000 });
+
+  const icon = page.locator('head link[rel="icon"]');
+  const [, type, data] = /^data:(image\/png);base64,(.+)$/.exec(await icon.getAttribute('href')) ?? [];
+  assert.equal(type, 'image/png', 'the tab icon is not a PNG in the page');
+  const { width, height } = pngSize(Buffer.from(data, 'base64'));
+  assert.equal(`${width}x${height}`, await icon.getAttribute('sizes'));
+
+  const entry = 'Pirate Island Treasure Hunt';
+  const walk = async () => {
+    await show('Addons list').click();
+    await show(entry).click();
+    await show('Install').click();
+    await show('Back').click();
+    await show('Back').click();
+    await page.goBack();
+    await show('Addons list').waitFor();
+  };
+  // The page's own record of what it fetched holds the browser's icon requests too.
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  await walk();
+  const before = await fetched();
+  await walk();
+  await walk();
+  assert.deepEqual((await fetched()).slice(before.length), []);
+  await page.context().close();
+});
