@@ -1,8 +1,9 @@
 // Every page at the size of the screen it is shown on. A 240 × 400 window stands for the largest
 // text on a small phone: each button and each line of text must be brought into view by scrolling
 // as a user scrolls (the mouse wheel over the scroll area, or a finger), lie fully inside the
-// window there and be what a tap at its centre hits. A 1280 × 800 window stands for a desktop: the
-// loading picture covers it, and buttons and pictures keep to a phone-wide column in the middle.
+// window there and be what a tap at its centre hits. A 1280 × 800 window stands for a desktop and
+// an 820 × 1180 one for a tablet: the loading picture covers them, and buttons and pictures keep
+// to a phone-wide column in the middle.
 // At a phone's size, where everything fits, the pages keep their own arrangement.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -13,6 +14,8 @@ const SMALL = { width: 240, height: 400 };
 // Lower than the dialog's content at that width, as the largest text makes it on a phone on its side.
 const LOW = { width: 240, height: 120 };
 const WIDE = { width: 1280, height: 800 };
+// A tablet upright (an iPad Air's 820 × 1180 points).
+const TABLET = { width: 820, height: 1180 };
 const PHONE = { width: 390, height: 844 };
 // The widest a page's column gets (src/widget/PageColumn.tsx).
 const COLUMN_WIDTH = 480;
@@ -318,73 +321,75 @@ function buttonsAndPictures(page, root) {
   }, root);
 }
 
-function expectInColumn(where, items) {
-  const left = (WIDE.width - COLUMN_WIDTH) / 2;
+function expectInColumn(viewport, where, items) {
+  const left = (viewport.width - COLUMN_WIDTH) / 2;
   const right = left + COLUMN_WIDTH;
   const outside = items.filter((item) => item.left < left - ROUNDING || item.right > right + ROUNDING);
   assert.deepEqual(outside.map((item) => `${where}: ${item.name} spans ${item.left}..${item.right}`), []);
 }
 
-test('in a 1280 × 800 window the loading picture covers the window and no page or dialog stretches past a phone-wide column', async () => {
-  const held = holdRequests();
-  harness.setConfig(held.handler);
-  const page = await harness.newPage({ viewport: WIDE });
-  try {
-    await page.goto(APP_URL);
-    await heading(page, APP_NAME).waitFor();
-    const consent = await buttonsAndPictures(page);
-    assert.equal(consent.buttons.length, 2);
-    assert.equal(consent.pictures.length, 1);
-    expectInColumn('consent', [...consent.buttons, ...consent.pictures]);
-    await shown(page.getByRole('button', { name: 'Continue', exact: true })).click();
+for (const viewport of [WIDE, TABLET]) {
+  test(`in a ${viewport.width} × ${viewport.height} window the loading picture covers the window and no page or dialog stretches past a phone-wide column`, async () => {
+    const held = holdRequests();
+    harness.setConfig(held.handler);
+    const page = await harness.newPage({ viewport });
+    try {
+      await page.goto(APP_URL);
+      await heading(page, APP_NAME).waitFor();
+      const consent = await buttonsAndPictures(page);
+      assert.equal(consent.buttons.length, 2);
+      assert.equal(consent.pictures.length, 1);
+      expectInColumn(viewport, 'consent', [...consent.buttons, ...consent.pictures]);
+      await shown(page.getByRole('button', { name: 'Continue', exact: true })).click();
 
-    await heading(page, 'Loading').waitFor();
-    const loading = await buttonsAndPictures(page);
-    assert.equal(loading.pictures.length, 1);
-    const [picture] = loading.pictures;
-    assert.equal(picture.size, 'cover');
-    assert.ok(
-      picture.left <= ROUNDING && picture.top <= ROUNDING && picture.right >= WIDE.width - ROUNDING && picture.bottom >= WIDE.height - ROUNDING,
-      `the loading picture covers only ${JSON.stringify(picture)}`,
-    );
-    held.release(ADS_ON);
+      await heading(page, 'Loading').waitFor();
+      const loading = await buttonsAndPictures(page);
+      assert.equal(loading.pictures.length, 1);
+      const [picture] = loading.pictures;
+      assert.equal(picture.size, 'cover');
+      assert.ok(
+        picture.left <= ROUNDING && picture.top <= ROUNDING && picture.right >= viewport.width - ROUNDING && picture.bottom >= viewport.height - ROUNDING,
+        `the loading picture covers only ${JSON.stringify(picture)}`,
+      );
+      held.release(ADS_ON);
 
-    const walk = [
-      ['home', 'Install guide', 2],
-      ['guide', 'Back', 1],
-      ['home', 'Addons list', 2],
-      ['list', ENTRY_3, 6],
-      ['detail', 'Install', 2],
-      ['play', null, 2],
-    ];
-    for (const [where, next, buttons] of walk) {
-      const nextButton = next && shown(page.getByRole('button', { name: next, exact: true }));
-      if (nextButton) await nextButton.waitFor({ timeout: HOME_TIMEOUT });
-      else await shown(page.getByRole('button', { name: 'Play', exact: true })).waitFor();
-      const found = await buttonsAndPictures(page);
-      assert.equal(found.buttons.length, buttons, `${where}: ${JSON.stringify(found.buttons)}`);
-      if (where === 'detail' || where === 'play') assert.equal(found.pictures.length, 1, `${where} shows its picture`);
-      expectInColumn(where, [...found.buttons, ...found.pictures]);
-      if (nextButton) await nextButton.click();
+      const walk = [
+        ['home', 'Install guide', 2],
+        ['guide', 'Back', 1],
+        ['home', 'Addons list', 2],
+        ['list', ENTRY_3, 6],
+        ['detail', 'Install', 2],
+        ['play', null, 2],
+      ];
+      for (const [where, next, buttons] of walk) {
+        const nextButton = next && shown(page.getByRole('button', { name: next, exact: true }));
+        if (nextButton) await nextButton.waitFor({ timeout: HOME_TIMEOUT });
+        else await shown(page.getByRole('button', { name: 'Play', exact: true })).waitFor();
+        const found = await buttonsAndPictures(page);
+        assert.equal(found.buttons.length, buttons, `${where}: ${JSON.stringify(found.buttons)}`);
+        if (where === 'detail' || where === 'play') assert.equal(found.pictures.length, 1, `${where} shows its picture`);
+        expectInColumn(viewport, where, [...found.buttons, ...found.pictures]);
+        if (nextButton) await nextButton.click();
+      }
+      assert.deepEqual(page.errors, []);
+    } finally {
+      held.release(ADS_ON);
+      await page.context().close();
     }
-    assert.deepEqual(page.errors, []);
-  } finally {
-    held.release(ADS_ON);
-    await page.context().close();
-  }
 
-  harness.setConfig(FAILING);
-  const failing = await harness.newPage({ viewport: WIDE, storage: { IS_SHOW: 'false' } });
-  try {
-    await failing.goto(APP_URL);
-    await failing.getByRole('dialog').waitFor({ timeout: HOME_TIMEOUT });
-    const dialog = await buttonsAndPictures(failing, '[role="dialog"]');
-    assert.equal(dialog.buttons.length, 2);
-    expectInColumn('error dialog', dialog.buttons);
-  } finally {
-    await failing.context().close();
-  }
-});
+    harness.setConfig(FAILING);
+    const failing = await harness.newPage({ viewport, storage: { IS_SHOW: 'false' } });
+    try {
+      await failing.goto(APP_URL);
+      await failing.getByRole('dialog').waitFor({ timeout: HOME_TIMEOUT });
+      const dialog = await buttonsAndPictures(failing, '[role="dialog"]');
+      assert.equal(dialog.buttons.length, 2);
+      expectInColumn(viewport, 'error dialog', dialog.buttons);
+    } finally {
+      await failing.context().close();
+    }
+  });
+}
 
 test("at a phone's size, where all fits, home keeps its row of buttons, the guide its centred Back, and both the banner at the foot", async () => {
   harness.setConfig(ADS_ON);
