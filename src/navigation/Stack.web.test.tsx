@@ -130,3 +130,36 @@ test('a page asks for its own stack moves through the navigation it is given', (
   expect(navigation.getCurrentRoute()?.name).toBe('/Main');
   expect(shows('Second')).toBe(true);
 });
+
+const routeKeys = (navigation: ReturnType<typeof mount>) => navigation.getRootState()?.routes.map((route) => route.key) ?? [];
+
+test('page after page opened and closed, each a new page with its own state, under as few keys as the stack ever holds at once', () => {
+  const navigation = mount({ '/': First, '/Main': Second, '/List': Third });
+  const keys = new Set<string>();
+  for (let walk = 0; walk < 20; walk++) {
+    act(() => navigation.dispatch(StackActions.push('/Main')));
+    expect(document.body.textContent).toContain('Second tapped 0');
+    tap('Second tapped');
+    act(() => navigation.dispatch(StackActions.push('/List')));
+    act(() => navigation.dispatch(StackActions.push('/List')));
+    routeKeys(navigation).forEach((key) => keys.add(key));
+    expect(new Set(routeKeys(navigation)).size).toBe(4);
+    act(() => navigation.goBack());
+    act(() => navigation.goBack());
+    act(() => navigation.goBack());
+  }
+  expect(unmounted).toHaveLength(60);
+  // The first page, one key for the page above it, and two for the two pages of one name.
+  expect(keys.size).toBe(4);
+});
+
+test('a page replaced by one of its own name is a new page, not the old one kept', () => {
+  const navigation = mount({ '/': First, '/Main': Second });
+  act(() => navigation.dispatch(StackActions.push('/Main')));
+  tap('Second tapped');
+  const [, replaced] = routeKeys(navigation);
+  act(() => navigation.dispatch(StackActions.replace('/Main')));
+  expect(routeKeys(navigation)[1]).not.toBe(replaced);
+  expect(unmounted).toEqual(['Second']);
+  expect(document.body.textContent).toContain('Second tapped 0');
+});

@@ -1,7 +1,9 @@
 import {
   type DefaultNavigatorOptions,
+  type NavigationAction,
   type NavigationProp,
   type ParamListBase,
+  type Router,
   type StackActionHelpers,
   type StackNavigationState,
   StackRouter,
@@ -39,6 +41,45 @@ type PageStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
+type PageState = StackNavigationState<ParamListBase>;
+
+// The key StackRouter gives a page it makes: its name and a fresh nanoid of 21 characters
+// (@react-navigation/routers 7, src/StackRouter.tsx).
+const madeKey = ({ key, name }: { key?: string; name: string }) =>
+  key !== undefined && key.length === name.length + 22 && key.startsWith(`${name}-`);
+
+// React Navigation's event emitter keeps, under every route key a page ever listened on, the
+// emptied list of its listeners (@react-navigation/core 7.25, src/useEventEmitter.tsx: a removed
+// listener is spliced out, its key never deleted), and every page listens for focus
+// (src/useOptionsGetters.tsx). With a fresh key at each push, every page ever opened left its key
+// behind for as long as the app runs. So a new page takes the first key of its name that neither
+// the stack before nor the one after the change holds: still a new page, mounted afresh, since
+// its key was on neither, and the keys stay as few as the pages a stack ever holds at once.
+function withReusedKeys<Action extends NavigationAction>(router: Router<PageState, Action>): Router<PageState, Action> {
+  return {
+    ...router,
+    getStateForAction(state, action, options) {
+      const next = router.getStateForAction(state, action, options);
+      if (next === null || next.routes === undefined) return next;
+      const before = new Set([...state.routes, ...state.preloadedRoutes].map((route) => route.key));
+      const taken = new Set([...before, ...next.routes.map((route) => route.key)]);
+      let renamed = false;
+      const routes = next.routes.map((route) => {
+        if (route.key === undefined || before.has(route.key) || !madeKey(route)) return route;
+        let slot = 0;
+        while (taken.has(`${route.name}-${slot}`)) slot++;
+        const key = `${route.name}-${slot}`;
+        taken.add(key);
+        renamed = true;
+        return { ...route, key };
+      });
+      return renamed ? ({ ...next, routes } as typeof next) : next;
+    },
+  };
+}
+
+const PageRouter = (options: StackRouterOptions) => withReusedKeys(StackRouter(options));
+
 // The browser's stack: React Navigation's own stack rules over plain views. Only the top page
 // shows; the pages beneath stay mounted with their state, out of sight, out of the
 // accessibility tree and out of reach of the pointer. The native stack's browser side would
@@ -50,7 +91,7 @@ function PageStack(options: PageStackProps) {
     StackActionHelpers<ParamListBase>,
     PageOptions,
     PageEvents
-  >(StackRouter, options);
+  >(PageRouter, options);
   const { colors } = useTheme();
 
   return render(
