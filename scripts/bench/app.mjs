@@ -109,7 +109,10 @@ export async function readTexts(browser) {
 }
 
 // Bytes by kind from a heap snapshot: code the JIT compiles as functions get hot also
-// lives in the JS heap, and it must not be mistaken for pages that are never freed.
+// lives in the JS heap, and it must not be mistaken for pages that are never freed. The
+// browser's own records (the snapshot's "native" nodes: DOM, performance entries, what DevTools
+// keeps of each request, the engine's bookkeeping) are told apart from the page's JavaScript
+// objects, since the page holds them only through the browser.
 async function heapComposition(cdp) {
   const chunks = [];
   const onChunk = (event) => chunks.push(event.chunk);
@@ -124,16 +127,16 @@ async function heapComposition(cdp) {
   const typeNames = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const bytes = { code: 0, strings: 0, other: 0 };
+  const bytes = { code: 0, strings: 0, objects: 0, native: 0 };
   for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
     const type = typeNames[snapshot.nodes[index + typeAt]];
-    const kind = type === 'code' ? 'code' : type.includes('string') ? 'strings' : 'other';
+    const kind = type === 'code' ? 'code' : type.includes('string') ? 'strings' : type === 'native' ? 'native' : 'objects';
     bytes[kind] += snapshot.nodes[index + sizeAt];
   }
   return bytes;
 }
 
-async function heapSnapshot(cdp, { byKind }) {
+async function heapSnapshot(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -143,7 +146,7 @@ async function heapSnapshot(cdp, { byKind }) {
     usedSize,
     nodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
-    composition: byKind ? await heapComposition(cdp) : null,
+    composition: await heapComposition(cdp),
   };
 }
 
@@ -175,7 +178,7 @@ async function walkAndWeigh(browser, titles) {
       }
       if (walk === 1 || walk === 10 || walk === WALKS) {
         await sleep(SETTLE_MS);
-        heap[walk] = await heapSnapshot(session.cdp, { byKind: walk !== 10 });
+        heap[walk] = await heapSnapshot(session.cdp);
       }
     }
     return { heap, repeatTaps, errors: session.errors };
@@ -187,9 +190,10 @@ async function walkAndWeigh(browser, titles) {
 export async function memoryRun(browser, titles) {
   const walked = await walkAndWeigh(browser, titles);
   const { heap } = walked;
-  const growthByKind = Object.fromEntries(
-    Object.keys(heap[1].composition).map((kind) => [kind, heap[WALKS].composition[kind] - heap[1].composition[kind]]),
-  );
+  const growth = (from) =>
+    Object.fromEntries(Object.keys(heap[from].composition).map((kind) => [kind, heap[WALKS].composition[kind] - heap[from].composition[kind]]));
+  const growthByKind = growth(1);
+  const laterGrowth = growth(10);
   return {
     memory: {
       after1: heap[1],
@@ -198,7 +202,10 @@ export async function memoryRun(browser, titles) {
       growthBytes: heap[WALKS].usedSize - heap[1].usedSize,
       slopeBytesPerWalk: (heap[WALKS].usedSize - heap[10].usedSize) / (WALKS - 10),
       growthByKind,
-      objectsAndStringsGrowthBytes: growthByKind.strings + growthByKind.other,
+      objectsAndStringsGrowthBytes: growthByKind.strings + growthByKind.objects + growthByKind.native,
+      // Walk 1 still meets pages and entries for the first time; from walk 10 on, what grows is
+      // what every walk leaves behind.
+      objectsAndStringsGrowthFrom10Bytes: laterGrowth.strings + laterGrowth.objects + laterGrowth.native,
     },
     repeatTaps: walked.repeatTaps,
     errors: walked.errors,

@@ -171,7 +171,7 @@ export function renderMarkdown(results) {
   if (memory) {
     lines.push(
       '',
-      `Memory after GC: walk 1 ${kb(memory.after1.usedSize)}, walk 10 ${kb(memory.after10.usedSize)}, walk ${WALKS} ${kb(memory.afterLast.usedSize)} (${(memory.slopeBytesPerWalk / 1024).toFixed(2)} KB per walk from walk 10 on). Growth by kind (heap snapshot, walk 1 → ${WALKS}): compiled code ${kb(memory.growthByKind.code)}, strings ${kb(memory.growthByKind.strings)}, objects and the rest ${kb(memory.growthByKind.other)}. DOM nodes ${memory.after1.nodes} → ${memory.afterLast.nodes}, JS event listeners ${memory.after1.listeners} → ${memory.afterLast.listeners}.`,
+      `Memory after GC: walk 1 ${kb(memory.after1.usedSize)}, walk 10 ${kb(memory.after10.usedSize)}, walk ${WALKS} ${kb(memory.afterLast.usedSize)} (${(memory.slopeBytesPerWalk / 1024).toFixed(2)} KB per walk from walk 10 on). Growth by kind (heap snapshot, walk 1 → ${WALKS}): compiled code ${kb(memory.growthByKind.code)}, strings ${kb(memory.growthByKind.strings)}, JavaScript objects ${kb(memory.growthByKind.objects)}, the browser's own records (DOM, performance entries, DevTools' request records, engine bookkeeping) ${kb(memory.growthByKind.native)}; objects and strings from walk 10 to ${WALKS} ${kb(memory.objectsAndStringsGrowthFrom10Bytes)}. DOM nodes ${memory.after1.nodes} → ${memory.afterLast.nodes}, JS event listeners ${memory.after1.listeners} → ${memory.afterLast.listeners}.`,
     );
   }
   lines.push('', `The loading overhead is home painted − the \`/data\` reply's end − ${MAIN_DELAY_MS} ms.`);
