@@ -8,6 +8,7 @@ import { ResHelper } from './helper/ResHelper';
 import { Mod } from './model/Mod';
 import { CATALOG } from './model/catalog';
 import { openPrefs } from './platform/prefs';
+import { readBoolNow } from './platform/prefsNow';
 import { Stack } from './navigation/Stack';
 import { linking } from './navigation/linking';
 import { SessionContext, type Session, createSession, keepStack } from './navigation/session';
@@ -56,6 +57,13 @@ export async function _readIsShow(): Promise<boolean> {
   } catch {
     return true;
   }
+}
+
+// Where the store answers at once (the browser's), the flag is known before the first render, so
+// the first page renders in the first pass; elsewhere it is known once the store has answered.
+export function _readIsShowAtStart(): boolean | Promise<boolean> {
+  const now = readBoolNow(IS_SHOW_KEY);
+  return now === undefined ? _readIsShow() : (now ?? true);
 }
 
 // Every push and pop renders each page on the stack again with its new focus. No page draws
@@ -118,12 +126,13 @@ export function App({ isShow, session: given, navigationRef }: AppProps) {
   );
 }
 
-type RootProps = { isShow: Promise<boolean>; session?: Session };
+type RootProps = { isShow: boolean | Promise<boolean>; session?: Session };
 
 // Nothing of the app shows until the consent flag is known; the splash screen covers the wait.
 export function Root({ isShow, session }: RootProps) {
-  const [flag, setFlag] = useState<boolean | null>(null);
+  const [flag, setFlag] = useState<boolean | null>(typeof isShow === 'boolean' ? isShow : null);
   useEffect(() => {
+    if (typeof isShow === 'boolean') return undefined;
     let mounted = true;
     isShow.then((value) => mounted && setFlag(value));
     return () => {
@@ -138,7 +147,7 @@ export function main(): void {
   _initMods();
   followDocumentLanguage();
   watchBrowserBack();
-  const isShow = _readIsShow();
+  const isShow = _readIsShowAtStart();
   const session = createSession();
   registerRootComponent(() => <Root isShow={isShow} session={session} />);
 }

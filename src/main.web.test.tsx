@@ -1,10 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Profiler, act } from 'react';
 
-import { App } from './main';
+import { App, Root, _readIsShowAtStart } from './main';
 import { clearDocument, documentRoot } from './testing/documentRoot';
 
 // The real provider, whose web side holds its children back until it has measured the insets.
 jest.unmock('react-native-safe-area-context');
+// The loading page's request stays unanswered: only its first commit is looked at here.
+jest.mock('./platform/http', () => ({ httpTransport: { followsRedirects: false, send: jest.fn(() => new Promise(() => undefined)) } }));
 
 type Insets = { top: number; right: number; bottom: number; left: number };
 
@@ -12,7 +15,8 @@ type Insets = { top: number; right: number; bottom: number; left: number };
 // ask for it (ours and the provider's) is given here, everything else is jsdom's own.
 let reported: Insets;
 const ownComputedStyle = window.getComputedStyle.bind(window);
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
     const { style } = element as HTMLElement;
     if (style.position !== 'fixed' || style.visibility !== 'hidden') return ownComputedStyle(element, pseudo);
@@ -28,6 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   clearDocument();
   jest.restoreAllMocks();
+  window.localStorage.clear();
 });
 
 const continueButton = () => document.querySelector('[role="button"][aria-label="Continue"]');
@@ -84,4 +89,47 @@ test('the page still follows the insets when the browser changes them later', ()
   });
   expect(pagePadding()).toEqual(asPadding(reported));
   expect(continueButton()).not.toBeNull();
+});
+
+const firstPageShown = () => {
+  if (continueButton()) return 'consent';
+  const headings = Array.from(document.querySelectorAll('[role="heading"]'), (node) => node.textContent);
+  return headings.includes('Loading') ? 'loading' : 'nothing';
+};
+
+// Start-up as main() does it, the flag read from the browser's store.
+function startFromStore() {
+  const firstCommit: string[] = [];
+  const record = (_id: string, phase: string) => {
+    if (phase === 'mount') firstCommit.push(firstPageShown());
+  };
+  act(() =>
+    documentRoot().render(
+      <Profiler id="root" onRender={record}>
+        <Root isShow={_readIsShowAtStart()} />
+      </Profiler>,
+    ),
+  );
+  return firstCommit;
+}
+
+test.each<[string, string | null, string]>([
+  ['nothing stored', null, 'consent'],
+  ['consent still due', 'true', 'consent'],
+  ['consent given', 'false', 'loading'],
+  ['something else stored', 'yes', 'consent'],
+])('with %s, the first commit already shows the first page', (_, stored, page) => {
+  reported = { top: 0, right: 0, bottom: 0, left: 0 };
+  if (stored !== null) window.localStorage.setItem('IS_SHOW', stored);
+  expect(startFromStore()).toEqual([page]);
+});
+
+test('a store the browser will not let the page read waits for the asynchronous read, and shows the consent page', async () => {
+  reported = { top: 0, right: 0, bottom: 0, left: 0 };
+  jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+    throw new DOMException('blocked', 'SecurityError');
+  });
+  expect(startFromStore()).toEqual(['nothing']);
+  await act(async () => undefined);
+  expect(firstPageShown()).toBe('consent');
 });

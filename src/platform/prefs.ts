@@ -5,12 +5,16 @@ export type PrefStore = {
   setBool(key: string, value: boolean): Promise<void>;
 };
 
+// A stored boolean is its text; anything else counts as nothing stored.
+export function parseBool(raw: string | null): boolean | null {
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  return null;
+}
+
 const store: PrefStore = {
   async getBool(key) {
-    const raw = await AsyncStorage.getItem(key);
-    if (raw === 'true') return true;
-    if (raw === 'false') return false;
-    return null;
+    return parseBool(await AsyncStorage.getItem(key));
   },
   setBool(key, value) {
     return AsyncStorage.setItem(key, value ? 'true' : 'false');
