@@ -43,8 +43,9 @@ type PageStackProps = DefaultNavigatorOptions<
 
 type PageState = StackNavigationState<ParamListBase>;
 
-// The key StackRouter gives a page it makes: its name and a fresh nanoid of 21 characters
-// (@react-navigation/routers 7, src/StackRouter.tsx).
+// The key StackRouter gives a page it makes: its name, a dash and a fresh nanoid
+// (@react-navigation/routers 7, src/StackRouter.tsx: `${action.payload.name}-${nanoid()}`), which
+// is 21 characters long (nanoid 3, non-secure/index.js: `size = 21`).
 const madeKey = ({ key, name }: { key?: string; name: string }) =>
   key !== undefined && key.length === name.length + 22 && key.startsWith(`${name}-`);
 
