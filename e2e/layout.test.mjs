@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ADS_ON, APP_URL, FAILING, holdRequests, startHarness } from './harness.mjs';
+import { ADS_ON, APP_URL, FAILING, PHONE_VIEWPORT as PHONE, holdRequests, startHarness } from './harness.mjs';
 
 const SMALL = { width: 240, height: 400 };
 // Lower than the dialog's content at that width, as the largest text makes it on a phone on its side.
@@ -16,7 +16,6 @@ const LOW = { width: 240, height: 120 };
 const WIDE = { width: 1280, height: 800 };
 // A tablet upright (an iPad Air's 820 × 1180 points).
 const TABLET = { width: 820, height: 1180 };
-const PHONE = { width: 390, height: 844 };
 // The widest a page's column gets (src/widget/PageColumn.tsx).
 const COLUMN_WIDTH = 480;
 // Three seconds of the loading page's own pause, and the rest for a machine busy with other work.

@@ -66,9 +66,7 @@ function frontServer(builds, config) {
   return front;
 }
 
-function summarise(builds, rounds, memories) {
-  const swap = median(rounds.map((round) => round.static.swap));
-  const bare = median(rounds.map((round) => round.bare.cold?.tappable));
+function summarise(builds, rounds, memories, { swap, bare }) {
   return builds.map(({ label }) => {
     const runs = rounds.map((round) => round.app[label]);
     const cold = median(runs.map((run) => run.cold?.tappable));
@@ -153,11 +151,11 @@ async function compare(builds) {
         memories[build.label] = await memoryRun(browser, titles);
       }
     }
-    const summary = summarise(builds, rounds, memories);
     const baselines = {
       swap: median(rounds.map((round) => round.static.swap)),
       bare: median(rounds.map((round) => round.bare.cold?.tappable)),
     };
+    const summary = summarise(builds, rounds, memories, baselines);
     await mkdir(RESULTS_DIR, { recursive: true });
     const samples = rounds.map((round) => ({
       swap: round.static.swap,

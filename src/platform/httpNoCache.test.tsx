@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { App, globals } from '../main';
 import { settings } from '../settings';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { fakeAppClock, until } from '../testing/realTime';
 
 // The start-up as it ships, over a real socket. The phone's own HTTP caches are switched off
 // natively (modules/http-no-cache), which Jest cannot run: this holds the app's side of it, that
@@ -11,7 +12,6 @@ import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackSer
 jest.mock('./http', () => ({ httpTransport: require('../testing/nodeHttpTransport').nodeHttpTransport }));
 jest.mock('../settings', () => ({ settings: { ...jest.requireActual('../settings').settings } }));
 
-const SHOWS_WITHIN_MS = 20_000;
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
 let server: LoopbackServer;
@@ -22,17 +22,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 // The app's own timers (the pause before home, the ad start's limit) run on a fake clock, so none
-// outlives the test; sockets, the server and setImmediate keep real time.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance'] }));
+// outlives the test.
+beforeEach(fakeAppClock);
 afterEach(() => jest.useRealTimers());
-
-async function until(condition: () => boolean, what: string) {
-  const deadline = performance.now() + SHOWS_WITHIN_MS;
-  while (!condition()) {
-    if (performance.now() > deadline) throw new Error(`${what}: not reached in time`);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
 
 // A reply every cache may keep: fresh for ten minutes by its max-age, and, by the usual heuristic
 // of a tenth of its age, for over a month by its Last-Modified alone.

@@ -7,6 +7,7 @@ import type { HttpTransport } from '../platform/http.types';
 import { settings } from '../settings';
 import { startLoopbackServer, type LoopbackServer, type ReplyScript, type Responder } from '../testing/loopbackServer';
 import { nodeHttpTransport } from '../testing/nodeHttpTransport';
+import { SHOWS_WITHIN_MS, fakeAppClock, until } from '../testing/realTime';
 import { renderAppAt, routeNames } from '../testing/renderApp';
 import { MAIN_DELAY_MS } from './LoadScreen';
 
@@ -29,8 +30,6 @@ jest.mock('../helper/RemoteConfig', () => {
 // keep real time.
 
 const LIMIT_MS = 400;
-// A cap on waiting for what the page shows; reached only when it never comes.
-const SHOWS_WITHIN_MS = 20_000;
 const ERROR_TITLE = 'Error';
 const ERROR_TEXT = 'Check your internet connection and try again.';
 const ENABLED = '{"ads":{"enable":true}}';
@@ -71,21 +70,6 @@ function serve(script: ReplyScript | Responder) {
 }
 
 const realSleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-// The app's own timers (the time limit, the pause before home, the navigator's) run on a fake
-// clock; sockets, the server and setImmediate keep real time.
-function fakeAppClock() {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
-}
-
-// Lets real time pass, for exchanges on the fake clock, until `condition` holds.
-async function until(condition: () => boolean, what: string) {
-  const deadline = performance.now() + SHOWS_WITHIN_MS;
-  while (!condition()) {
-    if (performance.now() > deadline) throw new Error(`${what}: not reached in time`);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
 
 // A few turns of the event loop: room for anything a reply just delivered would set off.
 async function settle() {

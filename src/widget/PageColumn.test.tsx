@@ -5,19 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { _initMods, globals } from '../main';
 import type { RouteName } from '../screen/routes';
 import { renderAppAt } from '../testing/renderApp';
+import { type TreeNode as Node, contains, styleOf } from '../testing/tree';
 import { ErrorDialog } from './ErrorDialog';
 import { COLUMN_WIDTH } from './PageColumn';
 
 jest.mock('../helper/RemoteConfig', () => ({ fetchAdsEnable: () => new Promise(() => undefined) }));
-
-type Node = ReturnType<typeof screen.getByText>;
-
-const styleOf = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
-
-function contains(outer: Node, inner: Node): boolean {
-  for (let node: Node | null = inner; node; node = node.parent) if (node === outer) return true;
-  return false;
-}
 
 beforeAll(() => _initMods());
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { CATALOG } from '../model/catalog';
 import { _initMods, globals } from '../main';
 import type { RouteName } from '../screen/routes';
 import { renderAppAt } from '../testing/renderApp';
+import { type TreeNode as ReactTestInstance, contains, styleOf } from '../testing/tree';
 
 // A phone drawn edge to edge: a status bar above, a three-button navigation bar below.
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
@@ -15,9 +16,6 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 jest.mock('../helper/RemoteConfig', () => ({ fetchAdsEnable: () => new Promise(() => undefined) }));
 
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
-
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 
 // The view that keeps its content off the system bars: the one padded by the phone's insets.
 function safeAreaOf(node: ReactTestInstance): ReactTestInstance {
@@ -32,11 +30,6 @@ function safeAreaOf(node: ReactTestInstance): ReactTestInstance {
 function lastHostChild(node: ReactTestInstance): ReactTestInstance {
   const hosts = node.children.filter((child: unknown) => typeof child !== 'string');
   return hosts[hosts.length - 1];
-}
-
-function contains(outer: ReactTestInstance, inner: ReactTestInstance): boolean {
-  for (let node: ReactTestInstance | null = inner; node; node = node.parent) if (node === outer) return true;
-  return false;
 }
 
 beforeAll(() => {
