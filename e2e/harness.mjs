@@ -57,10 +57,17 @@ export async function startHarness() {
   };
   let current = handler;
   await listen(server, E2E_PORT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  } catch (error) {
+    // A server left listening would keep the flow's process alive after its tests have failed.
+    await new Promise((resolve) => server.close(resolve));
+    throw error;
+  }
   return {
     browser,
     requests,

@@ -1,7 +1,7 @@
 // Builds the browser version for the flows and runs them against it. The configuration address
 // is built into the bundle, so the build and the flows' server must agree on it: the port is
 // picked here, free at the time (or E2E_PORT), and handed to the flows with the build's folder
-// in E2E_PORT and E2E_DIST. Arguments name the flows to run; by default all of e2e/.
+// in E2E_PORT and E2E_DIST. Arguments name the flows to run; by default every flow in e2e/.
 //
 // The build takes fixed settings of its own, whatever the shell exports: the flows expect the
 // defaults (the policy host, no production profile) and a configuration host on loopback.
@@ -39,7 +39,7 @@ const dist = ownDist ? await fs.mkdtemp(path.join(os.tmpdir(), 'quobble-e2e-')) 
 try {
   buildWeb({ outDir: dist, port, env: buildEnv(port) });
   const flows = process.argv.slice(2);
-  const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...(flows.length > 0 ? flows : ['e2e/'])], {
+  const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...(flows.length > 0 ? flows : ['e2e/*.test.mjs'])], {
     stdio: 'inherit',
     env: { ...process.env, E2E_PORT: String(port), E2E_DIST: dist },
   });

@@ -227,6 +227,14 @@ function nativeLibraries(config: Record<string, unknown>, platform: 'android' | 
   return Object.keys(dependencies).filter((name) => dependencies[name].platforms[platform] != null);
 }
 
+type SceneManifest = { UISceneConfigurations?: Record<string, { UISceneDelegateClassName?: string }[]> };
+
+// The delegate class of the app's window scenes, as the Info.plist names it.
+function sceneDelegateClass(infoPlist: Record<string, unknown>): string | undefined {
+  const manifest = infoPlist.UIApplicationSceneManifest as SceneManifest | undefined;
+  return manifest?.UISceneConfigurations?.UIWindowSceneSessionRoleApplication?.[0]?.UISceneDelegateClassName;
+}
+
 async function sameBytes(file: string, templatePath: string): Promise<boolean> {
   return (await fs.readFile(file)).equals(await templateFile(templatePath));
 }
@@ -247,6 +255,7 @@ async function readGenerated(folder: string) {
     'utf8',
   );
   const appDelegate = await fs.readFile(path.join(ios, 'quobblemod', 'AppDelegate.swift'), 'utf8');
+  const sceneDelegate = await fs.readFile(path.join(ios, 'quobblemod', 'SceneDelegate.swift'), 'utf8');
   const appIcon = JSON.parse(
     await fs.readFile(path.join(ios, 'quobblemod', 'Images.xcassets', 'AppIcon.appiconset', 'Contents.json'), 'utf8'),
   ) as { images: { filename?: string }[] };
@@ -286,6 +295,8 @@ async function readGenerated(folder: string) {
     applePods: applePods(appleResolved),
     appleAppDelegateSubscribers: appleAppDelegateSubscribers(appleResolved),
     appDelegate,
+    sceneDelegate,
+    sceneDelegateClass: sceneDelegateClass(infoPlist),
     iosLibraries: nativeLibraries(await autolinking(folder, 'react-native-config', 'ios'), 'ios'),
   };
 }
@@ -463,15 +474,26 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     (g) => g.applePods,
     expect.arrayContaining(['RobloxPlugin', 'AppExit', 'HttpNoCache']),
   ],
+  // Under the scene life cycle the app delegate's didFinishLaunching only makes the React Native
+  // factory; the scene delegate starts React Native when its window scene connects, which UIKit
+  // does after the launch has finished.
   [
     'iOS: the HTTP cache switch is an app delegate subscriber, reached in willFinishLaunching, before React Native starts',
     (g) => ({
       subscribers: g.appleAppDelegateSubscribers['http-no-cache'],
-      startsInDidFinishLaunching: functionBody(g.appDelegate, /didFinishLaunchingWithOptions/)?.includes('factory.startReactNative('),
+      startsInDidFinishLaunching: functionBody(g.appDelegate, /didFinishLaunchingWithOptions/)?.includes('startReactNative('),
+      sceneDelegate: /class SceneDelegate: ExpoAppSceneDelegate\b/.test(g.sceneDelegate) && !g.sceneDelegate.includes('startReactNative('),
+      sceneDelegateNamed: g.sceneDelegateClass,
       // Left to ExpoAppDelegate, which hands it to the subscribers.
       overridesWillFinishLaunching: g.appDelegate.includes('willFinishLaunchingWithOptions'),
     }),
-    { subscribers: ['HttpNoCacheAppDelegateSubscriber'], startsInDidFinishLaunching: true, overridesWillFinishLaunching: false },
+    {
+      subscribers: ['HttpNoCacheAppDelegateSubscriber'],
+      startsInDidFinishLaunching: false,
+      sceneDelegate: true,
+      sceneDelegateNamed: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+      overridesWillFinishLaunching: false,
+    },
   ],
   ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
   ["iOS: pods are linked as frameworks, which the ad SDK's pods need", (g) => g.podfileProperties['ios.useFrameworks'], 'static'],
