@@ -5,8 +5,27 @@ import type { AppodealAdapter } from './plugins/withAppodealAndroid';
 export const BUNDLE_ID = 'reve.quobbleaddon.play';
 // The ad SDK's Android library is built for API 24 (Android 7.0) and later.
 const AD_SDK_MIN_ANDROID_API = 24;
-// The ad SDK's iOS pods can only be linked as frameworks.
+// The ad SDK's iOS pods can only be linked as frameworks (react-native-appodeal's README: "Appodeal
+// requires to use `use_frameworks!`"). Its deployment target, iOS 13 (15 with Firebase), is below the
+// template's 16.4, so that stays.
 const AD_SDK_IOS_FRAMEWORKS = 'static';
+// Release builds shrink and obfuscate with R8, as the template sets them up. The app's own native
+// classes need no rule here: its Expo modules and their records are kept by expo-modules-core's
+// consumer rules (android/proguard-rules.pro:8-10, 15, 25-28), its application lifecycle package
+// is created from the generated package list that expo's rules keep (expo/android/proguard-rules.pro:
+// 21-26), and React Native's keep every native module, view manager, codegen spec and ReactProp
+// (ReactAndroid/proguard-rules.pro:28-31, 43-47), react-native-appodeal's included. Appodeal's core
+// does not link its mediation adapters, which are artifacts of their own, but finds them at run time
+// by name, and react-native-appodeal ships no rules; an adapter stripped or renamed would only show
+// as an auction without that network. So the SDK's packages are kept whole, as Appodeal's own
+// sample app keeps them (github.com/appodeal/appodeal-android-sdk, app/proguard-rules.pro), and
+// missing optional classes it refers to are not errors.
+const AD_SDK_KEEP_RULES = [
+  '-keep class com.appodeal.ads.** { *; }',
+  '-keep class com.explorestack.** { *; }',
+  '-dontwarn com.appodeal.ads.**',
+  '-dontwarn com.explorestack.**',
+].join('\n');
 
 // Appodeal's mediation adapters for its Android SDK 4.1.0, the core react-native-appodeal 4.1.0 links
 // with only its IAB adapter: without these the auction has almost no demand. Coordinates and pinned
@@ -143,9 +162,13 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId, adapters: APPODEAL_ANDROID_ADAPTERS }],
       './plugins/withLanguageChangeInPlace',
+      './plugins/withAppodealIosPodSources',
       [
         'expo-build-properties',
-        { android: { minSdkVersion: AD_SDK_MIN_ANDROID_API }, ios: { useFrameworks: AD_SDK_IOS_FRAMEWORKS } },
+        {
+          android: { minSdkVersion: AD_SDK_MIN_ANDROID_API, extraProguardRules: AD_SDK_KEEP_RULES },
+          ios: { useFrameworks: AD_SDK_IOS_FRAMEWORKS },
+        },
       ],
     ],
     extra: { ...base.extra, ...settings, bundleId: BUNDLE_ID },

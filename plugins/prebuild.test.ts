@@ -12,6 +12,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { APPODEAL_ANDROID_ADAPTERS } from '../app.config';
+import { APPODEAL_POD_SOURCES } from './withAppodealIosPodSources';
 
 const run = promisify(execFile);
 
@@ -273,6 +274,8 @@ async function readGenerated(folder: string) {
     networkSecurity: await readNetworkSecurity(android, 'main'),
     debugNetworkSecurityFiles: ['debug', 'debugOptimized'].filter((sourceSet) => existsSync(networkSecurityFile(android, sourceSet))),
     minSdkVersion: gradleProperty(await fs.readFile(path.join(android, 'gradle.properties'), 'utf8'), 'android.minSdkVersion'),
+    minifiesRelease: gradleProperty(await fs.readFile(path.join(android, 'gradle.properties'), 'utf8'), 'android.enableMinifyInReleaseBuilds'),
+    proguardRules: (await fs.readFile(path.join(android, 'app', 'proguard-rules.pro'), 'utf8')).split('\n').map((line) => line.trim()),
     allProjectsRepositories: allProjectsRepositories(await fs.readFile(path.join(android, 'build.gradle'), 'utf8')),
     settingsGradle: await fs.readFile(path.join(android, 'settings.gradle'), 'utf8'),
     appBuildGradle,
@@ -291,6 +294,10 @@ async function readGenerated(folder: string) {
     iosOrientations: infoPlist.UISupportedInterfaceOrientations,
     iosStatusBar: { style: infoPlist.UIStatusBarStyle, perViewController: infoPlist.UIViewControllerBasedStatusBarAppearance },
     iosIconFiles: appIcon.images.map((image) => image.filename).filter(Boolean),
+    podSources: (await fs.readFile(path.join(ios, 'Podfile'), 'utf8'))
+      .split('\n')
+      .map((line) => /^source '([^']+)'$/.exec(line.trim())?.[1])
+      .filter(Boolean),
     podfileProperties: JSON.parse(await fs.readFile(path.join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, string>,
     applePods: applePods(appleResolved),
     appleAppDelegateSubscribers: appleAppDelegateSubscribers(appleResolved),
@@ -307,17 +314,24 @@ function androidBuildFiles(root: string): Promise<string[]> {
   return Promise.all(['build.gradle', path.join('app', 'build.gradle')].map((file) => fs.readFile(path.join(root, 'android', file), 'utf8')));
 }
 
+function podfile(root: string): Promise<string> {
+  return fs.readFile(path.join(root, 'ios', 'Podfile'), 'utf8');
+}
+
 let folder: string;
 let generated: Generated;
 let firstBuildFiles: string[];
+let firstPodfile: string;
 
 beforeAll(async () => {
   folder = await copyProject();
   await prebuild(folder, 'android', SETTINGS);
   await prebuild(folder, 'ios', SETTINGS);
   firstBuildFiles = await androidBuildFiles(folder);
+  firstPodfile = await podfile(folder);
   // Prebuild over a native project already there runs every mod again on the files it holds.
   await prebuild(folder, 'android', SETTINGS);
+  await prebuild(folder, 'ios', SETTINGS);
   generated = await readGenerated(folder);
 }, SLOW_MS);
 
@@ -378,6 +392,16 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
   ["Android: the ad SDK's application id entry holds the configured id", (g) => g.admobAppId, SETTINGS.ADMOB_ANDROID_APP_ID],
   ['Android: the launch plug-in needs no query entry for the roblox scheme', (g) => g.queriedSchemes.includes('roblox'), false],
   ["Android: the minimum API level is the ad SDK's", (g) => g.minSdkVersion, '24'],
+  [
+    "Android: release builds shrink with R8, keeping the ad SDK's packages, which it reaches by name, once each",
+    (g) => ({
+      minify: g.minifiesRelease,
+      keeps: ['-keep class com.appodeal.ads.** { *; }', '-keep class com.explorestack.** { *; }'].map(
+        (rule) => g.proguardRules.filter((line) => line === rule).length,
+      ),
+    }),
+    { minify: 'true', keeps: [1, 1] },
+  ],
   [
     "Android: Appodeal's Maven repository is the last repository of every project",
     (g) => g.allProjectsRepositories.at(-1),
@@ -496,6 +520,11 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     },
   ],
   ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
+  [
+    "iOS: the Podfile searches trunk first, then the ad SDK's spec repositories, each once",
+    (g) => g.podSources,
+    [...APPODEAL_POD_SOURCES],
+  ],
   ["iOS: pods are linked as frameworks, which the ad SDK's pods need", (g) => g.podfileProperties['ios.useFrameworks'], 'static'],
 ];
 
@@ -503,8 +532,9 @@ test.each(EXPECTATIONS)('%s', (_name, select, expected) => {
   expect(select(generated)).toEqual(expected);
 });
 
-test('Android: a second prebuild over the generated project adds nothing to either build file', async () => {
+test('a second prebuild over the generated project adds nothing to the Android build files or the Podfile', async () => {
   expect(await androidBuildFiles(folder)).toEqual(firstBuildFiles);
+  expect(await podfile(folder)).toBe(firstPodfile);
 });
 
 describe('a bad build setting', () => {

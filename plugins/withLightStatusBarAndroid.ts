@@ -10,7 +10,8 @@ import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config
 const LIGHT_STATUS_BAR = 'android:windowLightStatusBar';
 // The splash screen's theme as well, shown until the first page is drawn. expo-splash-screen
 // writes that style anew, so this plug-in is listed before it: each mod runs before those of the
-// plug-ins listed ahead of it (@expo/config-plugins build/plugins/withMod.js:197-202, nextMod).
+// plug-ins listed ahead of it: a mod runs its own action, then nextMod, the mod registered before it
+// (@expo/config-plugins build/plugins/withMod.js:45, 78-88, 158-171).
 const THEMES = ['AppTheme', 'Theme.App.SplashScreen'];
 
 export function keepStatusBarLight(styles: AndroidConfig.Resources.ResourceXML): AndroidConfig.Resources.ResourceXML {

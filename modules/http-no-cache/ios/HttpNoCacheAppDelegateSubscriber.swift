@@ -7,15 +7,17 @@ import ExpoModulesCore
 //
 // The provider must be set before that session is made. The session is lazy, made at the first
 // request on the fetch queue, where the provider is read without a lock
-// (expo/ios/Fetch/ExpoFetchModule.swift:12, 95-102, 118-121), and the provider can only be set on
-// the main actor (ExpoFetchCustomExtension.swift). A module's OnCreate may run off the main thread
-// (expo-modules-core ios/Core/AppContext.swift:399-411), so setting it there would have to hop to
-// the main actor later, racing the first request. willFinishLaunching runs on the main thread before
-// anything of React Native exists: the template's AppDelegate starts React Native in
-// didFinishLaunching and leaves willFinishLaunching to ExpoAppDelegate, which hands it to the
-// subscribers (expo/ios/AppDelegates/ExpoAppDelegate.swift:31-36,
-// expo-modules-core ios/AppDelegates/ExpoAppDelegateSubscriberManager.swift:10-27), registered when
-// the binary loads (EXAppDelegatesLoader.m +load).
+// (expo/ios/Expo/Fetch/ExpoFetchModule.swift:9, 12, 103-118, 126-128), and the provider can only
+// be set on the main actor (ExpoFetchCustomExtension.swift:9-13). Modules may be registered off the
+// main thread (expo-modules-core ios/Core/AppContext.swift:434-446), so setting it from a module
+// would have to hop to the main actor later, racing the first request. willFinishLaunching runs on
+// the main thread before anything of React Native exists: the template's AppDelegate only makes the
+// React Native factory in didFinishLaunching, and its SceneDelegate, an ExpoAppSceneDelegate, starts
+// React Native when the window scene connects, which UIKit does after the launch
+// (expo/ios/Expo/ExpoAppSceneDelegate.swift:33-74). ExpoAppDelegate hands willFinishLaunching to
+// the subscribers (expo/ios/Expo/ExpoAppDelegate.swift:31-36,
+// expo-modules-core ios/AppDelegates/ExpoAppDelegateSubscriberManager.swift:10-28), registered when
+// the binary loads (expo/ios/ExpoLoader/EXAppDelegatesLoader.m:28-30).
 public final class HttpNoCacheAppDelegateSubscriber: ExpoAppDelegateSubscriber {
   public func application(
     _ application: UIApplication,
@@ -25,7 +27,7 @@ public final class HttpNoCacheAppDelegateSubscriber: ExpoAppDelegateSubscriber {
       let config = URLSessionConfiguration.default
       config.urlCache = nil
       config.requestCachePolicy = .reloadIgnoringLocalCacheData
-      // The rest as Expo's own session has it (ExpoFetchModule.swift:123-126).
+      // The rest as Expo's own session has it (ExpoFetchModule.swift:131-134).
       config.httpShouldSetCookies = true
       config.httpCookieAcceptPolicy = .always
       config.httpCookieStorage = HTTPCookieStorage.shared
