@@ -1,46 +1,77 @@
 // Serves a browser build and answers the configuration path, on loopback only.
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+//
+// The files go through serve-static (Express's own, on `send`): ETag and Last-Modified with 304
+// answers, ranges, HEAD, and a 403 for any path that decodes to one outside the build. compression
+// gzips or brotli-encodes what the client accepts, for text types only.
+import compression from 'compression';
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import serveStatic from 'serve-static';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css; charset=utf-8',
-};
+// Expo's export names its scripts `index-<md5>.js` and its pictures `ic_load.<md5>.png`, the hash
+// taken from the content: a file under such a name never changes.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[^/]+$/;
+const ONE_YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+// The page, the manifest, the icons and robots.txt keep their names from build to build: the
+// browser asks again every time and gets 304 while its ETag still matches.
+const REVALIDATE = 'no-cache';
+const APP_PAGE = '/index.html';
 
-async function fileFor(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath);
-  const candidate = path.join(root, path.normalize(decoded));
-  if (!candidate.startsWith(path.resolve(root) + path.sep)) return null;
-  try {
-    const info = await stat(candidate);
-    return info.isFile() ? candidate : null;
-  } catch {
-    return null;
-  }
+function setCacheControl(res, file) {
+  res.setHeader('Cache-Control', HASHED_NAME.test(path.basename(file)) ? ONE_YEAR_IMMUTABLE : REVALIDATE);
+}
+
+// The app's own addresses (`/home`, `/list`, ...) have no file: any path without an extension is
+// one of them, so a reload or a typed address starts the app. A missing file with an extension
+// (a picture, a script) stays a 404, so that a broken reference shows as one.
+function isAppAddress(pathname) {
+  return path.posix.extname(decodeURIComponent(pathname)) === '';
+}
+
+function answerError(res, error) {
+  // A file that fails part-way has already sent its status: only cutting the reply short says so.
+  if (res.headersSent) return res.destroy();
+  const status = error.statusCode ?? error.status ?? 500;
+  res.writeHead(status, { ...error.headers, 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE });
+  res.end(`${http.STATUS_CODES[status] ?? 'Error'}\n`);
+}
+
+async function answerDataFile(res, file) {
+  const body = await readFile(file);
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(body);
 }
 
 // `data` is either a file path whose JSON is sent as the configuration, or a handler
-// (req, res) that answers "/data" itself, so tests can script the server's behaviour.
+// (req, res) that answers "/data" itself, so tests can script the server's behaviour. The
+// configuration goes out as the handler writes it, never through compression, which would hold
+// back a body that a test sends piece by piece.
 export function createAppServer({ root, data }) {
-  const absRoot = path.resolve(root);
-  const server = http.createServer(async (req, res) => {
-    const urlPath = new URL(req.url, 'http://localhost').pathname;
-    if (urlPath === '/data') {
+  const files = serveStatic(path.resolve(root), {
+    index: [APP_PAGE.slice(1)],
+    redirect: false,
+    fallthrough: false,
+    setHeaders: setCacheControl,
+  });
+  const compress = compression();
+
+  function serveFile(req, res) {
+    const { pathname } = new URL(req.url, 'http://localhost');
+    files(req, res, (error) => {
+      if (error?.statusCode !== 404 || !isAppAddress(pathname)) return answerError(res, error);
+      req.url = APP_PAGE;
+      files(req, res, (missing) => answerError(res, missing));
+    });
+  }
+
+  const server = http.createServer((req, res) => {
+    const { pathname } = new URL(req.url, 'http://localhost');
+    if (pathname === '/data') {
       if (typeof server.dataHandler === 'function') return server.dataHandler(req, res);
-      const body = await readFile(server.dataHandler);
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-      return res.end(body);
+      return answerDataFile(res, server.dataHandler).catch((error) => answerError(res, error));
     }
-    const file = (await fileFor(absRoot, urlPath === '/' ? '/index.html' : urlPath)) ?? path.join(absRoot, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    compress(req, res, () => serveFile(req, res));
   });
   server.dataHandler = data;
   return server;

@@ -1,0 +1,218 @@
+// The local server over a real loopback socket, on a small build laid out as Expo's export lays
+// out its own: hashed scripts under _expo/, hashed pictures under assets/, the rest by name.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { createAppServer, listen } from './server.mjs';
+
+const PAGE = '<!DOCTYPE html><html lang="en"><head><title>quobble mod</title></head><body><div id="root"></div></body></html>\n';
+// Above the 1 KB below which compressing does not pay.
+const SCRIPT = `${'globalThis.__quobble = "a script long enough to be worth compressing";\n'.repeat(64)}`;
+const SCRIPT_PATH = '/_expo/static/js/web/index-f3ff41d52dcebc62cb676a7b1615a692.js';
+const PICTURE_PATH = '/assets/assets/images/ic_load.5825ae6b344d9015c578378f3c753657.png';
+const PICTURE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2048, 7)]);
+const SECRET = 'outside the build';
+const CONFIG = '{"ads":{"enable":false}}';
+const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+
+let workDir;
+let server;
+let port;
+
+before(async () => {
+  workDir = await mkdtemp(path.join(os.tmpdir(), 'app-server-'));
+  const root = path.join(workDir, 'build');
+  const files = {
+    'index.html': PAGE,
+    'manifest.json': '{"name":"quobble mod"}\n',
+    'robots.txt': 'User-agent: *\nAllow: /\n',
+    [SCRIPT_PATH]: SCRIPT,
+    [PICTURE_PATH]: PICTURE,
+  };
+  for (const [name, body] of Object.entries(files)) {
+    const file = path.join(root, name);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, body);
+  }
+  await writeFile(path.join(workDir, 'secret.txt'), SECRET);
+  await writeFile(path.join(workDir, 'secret'), SECRET);
+  await writeFile(path.join(workDir, 'data.json'), CONFIG);
+  server = await listen(createAppServer({ root, data: path.join(workDir, 'data.json') }), 0);
+  port = server.address().port;
+});
+
+after(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  await rm(workDir, { recursive: true, force: true });
+});
+
+// node:http sends the path exactly as given, where fetch would resolve its dots first.
+function get(rawPath, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const request = http.get({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+}
+
+const DECODE = {
+  br: zlib.brotliDecompressSync,
+  gzip: zlib.gunzipSync,
+  undefined: (body) => body,
+};
+
+test('the server listens on loopback only', () => {
+  assert.equal(server.address().address, '127.0.0.1');
+});
+
+describe('compression', () => {
+  for (const [accepted, encoding] of [
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ]) {
+    test(`a script asked for with Accept-Encoding ${accepted ?? '(none)'} comes ${encoding ?? 'uncompressed'}`, async () => {
+      const reply = await get(SCRIPT_PATH, accepted === undefined ? {} : { 'accept-encoding': accepted });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.match(reply.headers.vary ?? '', /accept-encoding/i);
+      assert.equal(DECODE[encoding](reply.body).toString(), SCRIPT);
+    });
+  }
+
+  test('a picture is sent as it is, whatever the client accepts', async () => {
+    const reply = await get(PICTURE_PATH, { 'accept-encoding': 'gzip, br' });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], 'image/png');
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.deepEqual(reply.body, PICTURE);
+  });
+});
+
+describe('revalidation', () => {
+  for (const filePath of ['/', '/manifest.json', SCRIPT_PATH]) {
+    test(`${filePath} answers 304 to its own ETag and 200 to another`, async () => {
+      const first = await get(filePath);
+      assert.equal(first.status, 200);
+      assert.ok(first.headers.etag, 'no ETag');
+      const again = await get(filePath, { 'if-none-match': first.headers.etag });
+      assert.equal(again.status, 304);
+      assert.equal(again.body.length, 0);
+      const changed = await get(filePath, { 'if-none-match': 'W/"0-0"' });
+      assert.equal(changed.status, 200);
+      assert.deepEqual(changed.body, first.body);
+    });
+  }
+
+  test('a Last-Modified date sent back gets 304', async () => {
+    const first = await get('/manifest.json');
+    const again = await get('/manifest.json', { 'if-modified-since': first.headers['last-modified'] });
+    assert.equal(again.status, 304);
+  });
+});
+
+describe('cache rules', () => {
+  for (const [filePath, cacheControl] of [
+    [SCRIPT_PATH, YEAR_IMMUTABLE],
+    [PICTURE_PATH, YEAR_IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+    ['/robots.txt', 'no-cache'],
+    ['/data', 'no-store'],
+  ]) {
+    test(`${filePath} is sent with Cache-Control: ${cacheControl}`, async () => {
+      const reply = await get(filePath);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['cache-control'], cacheControl);
+    });
+  }
+});
+
+describe("the app's page", () => {
+  for (const address of ['/', '/home', '/guide', '/list', '/mod', '/play', '/some/deeper/address', '/icons', '/assets/']) {
+    test(`${address} answers the app's page`, async () => {
+      const reply = await get(address);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(reply.body.toString(), PAGE);
+    });
+  }
+
+  for (const missing of ['/missing.png', '/favicon.ico', '/_expo/static/js/web/gone-00000000000000000000000000000000.js', '/home/app.css']) {
+    test(`${missing}, a file that is not there, is a 404 and not the app's page`, async () => {
+      const reply = await get(missing);
+      assert.equal(reply.status, 404);
+      assert.doesNotMatch(reply.body.toString(), /<html/);
+    });
+  }
+
+  test('robots.txt is sent as text', async () => {
+    const reply = await get('/robots.txt');
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], 'text/plain; charset=utf-8');
+  });
+});
+
+describe('paths that leave the build', () => {
+  for (const [rawPath, status] of [
+    ['/../secret.txt', 403],
+    ['/../secret', 403],
+    ['/assets/../../secret.txt', 403],
+    ['/%2e%2e/secret.txt', 403],
+    ['/%2E%2E/secret', 403],
+    ['/..%2fsecret.txt', 403],
+    ['/%2e%2e%2fsecret.txt', 403],
+    ['/..%5csecret.txt', 403],
+    // Decoded once, as every server does, these are names inside the build.
+    ['/%252e%252e%252fsecret.txt', 404],
+    ['/%252e%252e/secret.txt', 404],
+    ['/%00secret.txt', 400],
+    ['/%E0%A4%A.txt', 400],
+  ]) {
+    test(`${rawPath} is refused with ${status}`, async () => {
+      const reply = await get(rawPath);
+      assert.equal(reply.status, status);
+      assert.doesNotMatch(reply.body.toString(), new RegExp(SECRET));
+    });
+  }
+});
+
+describe('the configuration path', () => {
+  test('/data answers the configuration file, never stored, never compressed', async () => {
+    const reply = await get('/data', { 'accept-encoding': 'gzip, br' });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.equal(reply.body.toString(), CONFIG);
+  });
+
+  test('a handler set on the server answers /data in its place', async () => {
+    const before = server.dataHandler;
+    server.dataHandler = (req, res) => {
+      res.writeHead(503, { 'content-type': 'text/plain' });
+      res.end(`scripted ${req.headers['x-bundle']}`);
+    };
+    try {
+      const reply = await get('/data', { 'x-bundle': 'reve.quobbleaddon.play' });
+      assert.equal(reply.status, 503);
+      assert.equal(reply.body.toString(), 'scripted reve.quobbleaddon.play');
+    } finally {
+      server.dataHandler = before;
+    }
+  });
+});
