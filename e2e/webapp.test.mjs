@@ -118,3 +118,26 @@ test('the tab icon comes with the page, and pages already seen are shown again w
   assert.deepEqual((await fetched()).slice(before.length), []);
   await page.context().close();
 });
+
+for (const [locale, description] of [
+  ['en-US', 'This application contains Roblox addons. Check the availability of the game on your phone!'],
+  ['ru-RU', 'Это приложение содержит моды на Roblox. Проверьте наличие игры на вашем телефоне!'],
+]) {
+  test(`in ${locale} the page carries one description, the home page's text in that language`, async () => {
+    const page = await harness.newPage({ locale });
+    await page.goto(APP_URL);
+    await page.getByRole('button').first().waitFor({ timeout: 10_000 });
+    const descriptions = await page.locator('head meta[name="description"]').evaluateAll((metas) => metas.map((meta) => meta.content));
+    assert.deepEqual(descriptions, [description]);
+    await page.context().close();
+  });
+}
+
+test('robots.txt lets every crawler in, as plain text', async () => {
+  const page = await harness.newPage();
+  const reply = await page.request.get(new URL('/robots.txt', APP_URL).href);
+  assert.equal(reply.status(), 200);
+  assert.equal(reply.headers()['content-type'], 'text/plain; charset=utf-8');
+  assert.match(await reply.text(), /^User-agent: \*\nAllow: \/$/m);
+  await page.context().close();
+});

@@ -1,2 +1,2 @@
-// A phone app has no document whose language needs telling.
+// A phone app has no document whose language or description needs telling.
 export function followDocumentLanguage(): void {}
