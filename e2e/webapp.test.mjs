@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, startHarness } from './harness.mjs';
+import { ADS_OFF, APP_URL, holdRequests, startHarness } from './harness.mjs';
 
 const APP_NAME = 'quobble mod';
 const PAGE_COLOUR = '#0d0d0d';
@@ -140,4 +140,41 @@ test('robots.txt lets every crawler in, as plain text', async () => {
   assert.equal(reply.headers()['content-type'], 'text/plain; charset=utf-8');
   assert.match(await reply.text(), /^User-agent: \*\nAllow: \/$/m);
   await page.context().close();
+});
+
+// A picture whose box has another shape than the picture is only undistorted when it is cropped
+// or fitted, never stretched (object-fit: fill, the default).
+function stretchedPictures(page) {
+  return page.locator('img').evaluateAll((images) =>
+    images
+      .filter((image) => image.naturalWidth > 0 && getComputedStyle(image).objectFit === 'fill')
+      .filter((image) => {
+        const { width, height } = image.getBoundingClientRect();
+        return Math.abs(width / height - image.naturalWidth / image.naturalHeight) > 0.01;
+      })
+      .map((image) => image.getAttribute('src')),
+  );
+}
+
+test('no picture on the consent, loading or home page is drawn stretched', async () => {
+  const held = holdRequests();
+  harness.setConfig(held.handler);
+  const page = await harness.newPage();
+  try {
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    const consent = await stretchedPictures(page);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Loading').waitFor();
+    await page.waitForFunction(() => [...document.images].length > 0 && [...document.images].every((image) => image.complete));
+    const loading = await stretchedPictures(page);
+    held.release(ADS_OFF);
+    await page.getByRole('button', { name: 'Addons list' }).waitFor({ timeout: 10_000 });
+    const home = await stretchedPictures(page);
+    assert.deepEqual({ consent, loading, home }, { consent: [], loading: [], home: [] });
+  } finally {
+    harness.setConfig(ADS_OFF);
+    await page.context().close();
+  }
 });
