@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { TraceMap } from '@jridgewell/trace-mapping';
+import { FlattenMap } from '@jridgewell/trace-mapping';
 
 export const APP_PACKAGE = 'app (src/, index.ts)';
 export const RUNTIME_PACKAGE = 'Metro module wrappers, prelude and polyfills';
@@ -24,7 +24,12 @@ export function packageOf(source) {
   return APP_PACKAGE;
 }
 
+// Metro 0.88 (Expo SDK 58) writes the web export's maps as index maps, one section per module
+// (src/DeltaBundler/Serializers/sourceMapGenerator.js: `fromRawMappingsIndexed`); Metro 0.84
+// (SDK 56) wrote one plain map. `new TraceMap` reads only plain maps; FlattenMap reads both
+// into one (@jridgewell/trace-mapping 0.3.31, src/flatten-map.ts). No map address is given,
+// so the sources stay as Metro wrote them ("__prelude__", "\u0000polyfill:…", /node_modules/…).
 export async function readSourceMap(bundleFile) {
   const map = JSON.parse(await readFile(`${bundleFile}.map`, 'utf8'));
-  return new TraceMap(map);
+  return FlattenMap(map);
 }
