@@ -42,12 +42,14 @@ export const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-// Times are ratios to a baseline measured in the same run, since absolute times follow the machine.
+// Times are ratios to a baseline measured in the same run, since absolute times follow the machine;
+// the JavaScript is a ratio to the bare page's, bundled by the same Expo and Metro, since React's and
+// react-native-web's own size moves with every SDK.
 export const TARGETS = {
   coldStartToBare: 1.4,
   firstVisitTapToSwap: 2,
   repeatTapToSwap: 1.5,
   loadingOverheadToSwap: 2,
-  javascriptGzipBytes: 200 * 1024,
+  javascriptGzipToBare: 2,
   heapGrowthObjectsAndStringsBytes: 256 * 1024,
 };

@@ -6,7 +6,7 @@ import { GROUPS } from './breakdown.mjs';
 const ms = (value) => (value === null || value === undefined ? '—' : `${value.toFixed(1)} ms`);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (ok) => (ok === undefined ? '—' : ok === null ? 'not measured' : ok ? 'pass' : '**FAIL**');
-const ratioOf = (figure, baseline) => (figure && baseline ? figure.median / baseline.median : null);
+const ratioOf = (figure, baseline, field = 'median') => (figure && baseline ? figure[field] / baseline[field] : null);
 const times = (ratio) => (ratio === null ? '—' : `${ratio.toFixed(2)}×`);
 
 export const FIRST_VISIT_ROWS = [
@@ -25,8 +25,8 @@ const REPEAT_ROWS = [
 // Whether each target is met; null where the figure or its baseline is missing.
 export function judge(results) {
   const { coldStart: cold, taps, loading, memory, size } = results;
-  const within = (figure, baseline, limit) => {
-    const ratio = ratioOf(figure, baseline);
+  const within = (figure, baseline, limit, field) => {
+    const ratio = ratioOf(figure, baseline, field);
     return ratio === null ? null : ratio <= limit;
   };
   const all = (checks) => (checks.some((check) => check === null) ? null : checks.every(Boolean));
@@ -37,7 +37,7 @@ export function judge(results) {
     loadingOverhead: all(
       [loading.adsOff, loading.adsOn].map((figure) => within(figure, taps.static.swap, TARGETS.loadingOverheadToSwap)),
     ),
-    javascriptGzip: size.javascript.gzip <= TARGETS.javascriptGzipBytes,
+    javascriptGzip: within(size.javascript, results.bare.javascript, TARGETS.javascriptGzipToBare, 'gzip'),
     heapGrowth: memory ? memory.objectsAndStringsGrowthBytes <= TARGETS.heapGrowthObjectsAndStringsBytes : null,
   };
 }
@@ -75,8 +75,10 @@ function figuresTable(results) {
   } else {
     lines.push(`| Heap growth after 1 → ${WALKS} walks, objects and strings | not measured | | — | — | — | ${heapTarget} | not measured |`);
   }
+  const bareJavascript = results.bare.javascript;
+  const javascriptRatio = ratioOf(size.javascript, bareJavascript, 'gzip');
   lines.push(
-    `| JavaScript, gzip (all chunks) | ${kb(size.javascript.gzip)} | raw ${kb(size.javascript.raw)}; start-up chunks ${kb(size.startupJavascript.gzip)} | bare RNW page | ${results.bare.javascript ? kb(results.bare.javascript.gzip) : '—'} | ${results.bare.javascript ? times(size.javascript.gzip / results.bare.javascript.gzip) : '—'} | ≤ ${kb(TARGETS.javascriptGzipBytes)} | ${verdict(size.javascript.gzip <= TARGETS.javascriptGzipBytes)} |`,
+    `| JavaScript, gzip (all chunks) | ${kb(size.javascript.gzip)} | raw ${kb(size.javascript.raw)}; start-up chunks ${kb(size.startupJavascript.gzip)} | bare RNW page | ${bareJavascript ? kb(bareJavascript.gzip) : '—'} | ${times(javascriptRatio)} | ≤ ${TARGETS.javascriptGzipToBare}× bare RNW page | ${verdict(javascriptRatio === null ? null : javascriptRatio <= TARGETS.javascriptGzipToBare)} |`,
   );
   return lines;
 }
