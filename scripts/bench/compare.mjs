@@ -1,12 +1,18 @@
 // Builds side by side: the bench's own measuring code over two or more browser builds of the app
-// in one run. Each round runs the static page, the bare page and then every build once, each on a
-// fresh browser context, the builds in alternating order, so that each meets the same machine
-// state; ratios are medians over the rounds, to the baselines of the same run.
-//   node scripts/bench/compare.mjs build <folder>         the working tree's build, into <folder>
+// in one run. Each round runs the static page, the bare pages and then every build once, each on
+// a fresh browser context, the bare pages and the builds in alternating order, so that each meets
+// the same machine state; ratios are medians over the rounds, to the baselines of the same run.
+// A build made from a tree of its own (another SDK) has a bare page of its own beside it,
+// `<folder>-bare`, and is measured against that one: the stack's floor moves with the SDK. A
+// build without one is measured against the working tree's; bare pages with the same
+// JavaScript are one bare page.
+//   node scripts/bench/compare.mjs build <folder>         the working tree's build into <folder>,
+//                                                         its bare page into <folder>-bare
 //   node scripts/bench/compare.mjs <label>=<folder> ...   builds made that way, compared
 // Settings: BENCH_RUNS (rounds, default 10); BENCH_COMPARE_STAGES ('cold', 'load' or 'taps',
 // default 'taps': how far each run goes); BENCH_COMPARE_MEMORY=1 adds one memory walk per build.
-import { access, mkdir, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -15,7 +21,7 @@ import { findChromium } from '../../e2e/harness.mjs';
 import { createAppServer, listen } from '../server.mjs';
 import { appRun, configAnswer, memoryRun, readCatalogTitles, readTexts } from './app.mjs';
 import { bareRun, staticRun, writeStaticBaseline } from './baselines.mjs';
-import { buildProject } from './build.mjs';
+import { buildProject, listFiles } from './build.mjs';
 import {
   BARE_OUT_DIR,
   BARE_PORT,
@@ -28,7 +34,8 @@ import {
   RUNS,
 } from './config.mjs';
 import { FIRST_VISIT_ROWS } from './report.mjs';
-import { stats } from './stats.mjs';
+import { measureJavascript } from './sizes.mjs';
+import { quartiles, stats } from './stats.mjs';
 
 const STAGES = ['cold', 'load', 'taps'].includes(process.env.BENCH_COMPARE_STAGES) ? process.env.BENCH_COMPARE_STAGES : 'taps';
 const WITH_MEMORY = process.env.BENCH_COMPARE_MEMORY === '1';
@@ -42,6 +49,9 @@ const exists = (file) => access(file).then(
 const median = (values) => stats(values)?.median ?? null;
 const ratio = (figure, baseline) => (figure === null || !baseline ? null : figure / baseline);
 const times = (value) => (value === null ? '—' : `${value.toFixed(2)}×`);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const bareFolderOf = (folder) => `${folder}-bare`;
+const alternate = (list, round) => (round % 2 === 0 ? list : [...list].reverse());
 
 function parseBuilds(args) {
   const builds = args.map((arg) => {
@@ -53,52 +63,107 @@ function parseBuilds(args) {
   return builds;
 }
 
-// One port for every build, so each is built for the same configuration address; the build
-// in turn answers, and the static page is served from the bench's own folder.
-function frontServer(builds, config) {
-  const servers = new Map(builds.map((build) => [build.label, createAppServer({ root: build.folder, data: configAnswer(config) })]));
-  const baseline = createAppServer({ root: OUT_DIR, data: configAnswer(config) });
+// One port for every build, so each is built for the same configuration address; the folder
+// in turn answers, and the static page (if asked for) is served from the bench's own folder.
+function takingTurns(entries, config, { withStaticPage = false } = {}) {
+  const servers = new Map(entries.map(({ key, folder }) => [key, createAppServer({ root: folder, data: configAnswer(config) })]));
+  const baseline = withStaticPage ? createAppServer({ root: OUT_DIR, data: configAnswer(config) }) : null;
   const front = http.createServer((req, res) => {
-    const target = req.url.startsWith(`/${BASELINE_FOLDER}/`) ? baseline : servers.get(front.current);
+    const target = baseline && req.url.startsWith(`/${BASELINE_FOLDER}/`) ? baseline : servers.get(front.current);
     target.emit('request', req, res);
   });
-  front.current = builds[0].label;
+  front.current = entries[0].key;
   return front;
 }
 
-function summarise(builds, rounds, memories, { swap, bare }) {
-  return builds.map(({ label }) => {
+async function javascriptDigest(folder) {
+  const hash = createHash('sha256');
+  const files = (await listFiles(folder)).filter((file) => file.endsWith('.js')).sort();
+  for (const file of files) hash.update(path.relative(folder, file)).update(await readFile(file));
+  return hash.digest('hex');
+}
+
+// The bare pages, each with the labels of the builds measured against it: a build's own
+// beside it, or the working tree's (built if missing).
+async function bareBaselines(builds) {
+  const bares = new Map();
+  for (const build of builds) {
+    let folder = bareFolderOf(build.folder);
+    if (!(await exists(path.join(folder, 'index.html')))) {
+      folder = BARE_OUT_DIR;
+      if (!(await exists(path.join(folder, 'index.html')))) {
+        say(`Building the bare page into ${path.relative(process.cwd(), BARE_OUT_DIR)} ...`);
+        await buildProject({ projectRoot: BARE_PROJECT, outDir: BARE_OUT_DIR, port: PORT });
+      }
+    }
+    const key = await javascriptDigest(folder);
+    if (!bares.has(key)) bares.set(key, { key, folder, labels: [], javascript: await measureJavascript(folder) });
+    bares.get(key).labels.push(build.label);
+  }
+  return [...bares.values()].map((bare) => ({ ...bare, label: bare.labels.join(', ') }));
+}
+
+const bareOf = (bares, label) => bares.find((bare) => bare.labels.includes(label));
+
+// A build's figures over another's, round by round: both met the same machine state in each.
+function againstFirst(rounds, label, first) {
+  const each = (pick) => quartiles(rounds.map((round) => ratio(pick(round.app[label]) ?? null, pick(round.app[first]))));
+  return {
+    coldStart: each((run) => run.cold?.tappable),
+    firstVisitTaps: FIRST_VISIT_ROWS.map(([kind]) => each((run) => run.taps?.[kind])),
+    loading: each((run) => run.loading?.overhead),
+  };
+}
+
+function summarise(builds, bares, rounds, memories, { swap, bare: bareMedians }) {
+  return builds.map(({ label, javascript }, index) => {
     const runs = rounds.map((round) => round.app[label]);
     const cold = median(runs.map((run) => run.cold?.tappable));
-    const roundByRound = median(rounds.map((round) => ratio(round.app[label].cold?.tappable ?? null, round.bare.cold?.tappable)));
+    const { key: bareKey, javascript: bareJavascript } = bareOf(bares, label);
+    const bare = bareMedians[bareKey];
+    const roundByRound = quartiles(rounds.map((round) => ratio(round.app[label].cold?.tappable ?? null, round.bare[bareKey].cold?.tappable)))?.median ?? null;
     const taps = FIRST_VISIT_ROWS.map(([kind]) => ratio(median(runs.map((run) => run.taps?.[kind])), swap));
     const loading = ratio(median(runs.map((run) => run.loading?.overhead)), swap);
     const memory = memories[label];
     return {
       label,
       coldMs: cold,
+      bareMs: bare,
       coldToBare: ratio(cold, bare),
       coldToBareRoundByRound: roundByRound,
       firstVisitTapsToSwap: taps,
       loadingToSwap: loading,
       repeatTapsToSwap: memory ? REPEAT_KINDS.map((kind) => ratio(median(memory.repeatTaps[kind]), swap)) : null,
       heapObjectsAndStringsKB: memory ? memory.memory.objectsAndStringsGrowthBytes / 1024 : null,
+      javascriptGzipBytes: javascript.gzip,
+      bareJavascriptGzipBytes: bareJavascript.gzip,
+      javascriptToBare: ratio(javascript.gzip, bareJavascript.gzip),
+      toFirstRoundByRound: index === 0 ? null : againstFirst(rounds, label, builds[0].label),
       failures: runs.filter((run) => run.failure).map((run) => run.failure.message),
       pageErrors: runs.flatMap((run) => run.errors ?? []),
     };
   });
 }
 
-function table(summary, { swap, bare }) {
+function table(summary, bares, { swap, bare }) {
   const lines = [
-    `${RUNS} rounds; bare page ${bare?.toFixed(1)} ms, static swap ${swap?.toFixed(1)} ms (medians).`,
+    `${RUNS} rounds; static swap ${swap?.toFixed(1)} ms; bare page${bares.length > 1 ? 's' : ''} ${bares.map((item) => `${bares.length > 1 ? `(${item.label}) ` : ''}${bare[item.key]?.toFixed(1)} ms`).join(', ')} (medians).`,
     '',
-    '| Build | Cold start ÷ bare (round by round) | Cold start | First-visit taps ÷ swap (home → list, list → detail, detail → play, Back) | Loading ÷ swap | Repeat taps ÷ swap | Heap growth, objects and strings |',
-    '|---|---|---|---|---|---|---|',
+    '| Build | Cold start ÷ its bare page (round by round) | Cold start | Its bare page | First-visit taps ÷ swap (home → list, list → detail, detail → play, Back) | Loading ÷ swap | Repeat taps ÷ swap | Heap growth, objects and strings | JavaScript, gzip (÷ its bare page\'s) |',
+    '|---|---|---|---|---|---|---|---|---|',
   ];
   for (const row of summary) {
     lines.push(
-      `| ${row.label} | ${times(row.coldToBare)} (${times(row.coldToBareRoundByRound)}) | ${row.coldMs?.toFixed(1) ?? '—'} ms | ${row.firstVisitTapsToSwap.map(times).join(', ')} | ${times(row.loadingToSwap)} | ${row.repeatTapsToSwap ? row.repeatTapsToSwap.map(times).join(', ') : '—'} | ${row.heapObjectsAndStringsKB === null ? '—' : `${row.heapObjectsAndStringsKB.toFixed(1)} KB`} |`,
+      `| ${row.label} | ${times(row.coldToBare)} (${times(row.coldToBareRoundByRound)}) | ${row.coldMs?.toFixed(1) ?? '—'} ms | ${row.bareMs?.toFixed(1) ?? '—'} ms | ${row.firstVisitTapsToSwap.map(times).join(', ')} | ${times(row.loadingToSwap)} | ${row.repeatTapsToSwap ? row.repeatTapsToSwap.map(times).join(', ') : '—'} | ${row.heapObjectsAndStringsKB === null ? '—' : `${row.heapObjectsAndStringsKB.toFixed(1)} KB`} | ${kb(row.javascriptGzipBytes)} (${times(row.javascriptToBare)} of ${kb(row.bareJavascriptGzipBytes)}) |`,
+    );
+  }
+  const share = (item) => (item ? item.median.toFixed(2) : '—');
+  const range = (item) => (item ? ` (interquartile range ${item.p25.toFixed(2)} to ${item.p75.toFixed(2)})` : '');
+  for (const row of summary.filter((item) => item.toFirstRoundByRound)) {
+    const { coldStart, firstVisitTaps, loading } = row.toFirstRoundByRound;
+    lines.push(
+      '',
+      `Round by round, ${row.label} ÷ ${summary[0].label}: cold start ${share(coldStart)}${range(coldStart)}, first-visit taps ${firstVisitTaps.map(share).join(', ')}, loading ${share(loading)}${range(loading)}.`,
     );
   }
   for (const row of summary.filter((item) => item.failures.length > 0 || item.pageErrors.length > 0)) {
@@ -107,18 +172,21 @@ function table(summary, { swap, bare }) {
   return lines.join('\n');
 }
 
-async function compare(builds) {
-  for (const build of builds) {
+async function compare(named) {
+  const builds = [];
+  for (const build of named) {
     if (!(await exists(path.join(build.folder, 'index.html')))) throw new Error(`${build.folder} holds no build`);
+    builds.push({ ...build, javascript: await measureJavascript(build.folder) });
   }
-  if (!(await exists(path.join(BARE_OUT_DIR, 'index.html')))) {
-    say(`Building the bare page into ${path.relative(process.cwd(), BARE_OUT_DIR)} ...`);
-    await buildProject({ projectRoot: BARE_PROJECT, outDir: BARE_OUT_DIR, port: PORT });
-  }
+  const bares = await bareBaselines(builds);
   const titles = await readCatalogTitles();
   const config = { requests: [], adsEnable: false };
-  const front = frontServer(builds, config);
-  const bareServer = createAppServer({ root: BARE_OUT_DIR, data: configAnswer({ requests: [], adsEnable: false }) });
+  const front = takingTurns(
+    builds.map((build) => ({ key: build.label, folder: build.folder })),
+    config,
+    { withStaticPage: true },
+  );
+  const bareServer = takingTurns(bares, { requests: [], adsEnable: false });
   await listen(front, PORT);
   await listen(bareServer, BARE_PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
@@ -126,7 +194,10 @@ async function compare(builds) {
     const texts = await readTexts(browser);
     const staticUrl = await writeStaticBaseline(texts, titles);
     await staticRun(browser, staticUrl, titles[0]);
-    await bareRun(browser);
+    for (const bare of bares) {
+      bareServer.current = bare.key;
+      await bareRun(browser);
+    }
     for (const build of builds) {
       front.current = build.label;
       await appRun(browser, titles, 0, 'cold');
@@ -135,9 +206,12 @@ async function compare(builds) {
     const rounds = [];
     for (let round = 0; round < RUNS; round++) {
       say(`Round ${round + 1} of ${RUNS} ...`);
-      const entry = { static: await staticRun(browser, staticUrl, titles[0]), bare: await bareRun(browser), app: {} };
-      const order = round % 2 === 0 ? builds : [...builds].reverse();
-      for (const build of order) {
+      const entry = { static: await staticRun(browser, staticUrl, titles[0]), bare: {}, app: {} };
+      for (const bare of alternate(bares, round)) {
+        bareServer.current = bare.key;
+        entry.bare[bare.key] = await bareRun(browser);
+      }
+      for (const build of alternate(builds, round)) {
         front.current = build.label;
         entry.app[build.label] = await appRun(browser, titles, round % titles.length, STAGES);
       }
@@ -153,17 +227,17 @@ async function compare(builds) {
     }
     const baselines = {
       swap: median(rounds.map((round) => round.static.swap)),
-      bare: median(rounds.map((round) => round.bare.cold?.tappable)),
+      bare: Object.fromEntries(bares.map(({ key }) => [key, median(rounds.map((round) => round.bare[key].cold?.tappable))])),
     };
-    const summary = summarise(builds, rounds, memories, baselines);
+    const summary = summarise(builds, bares, rounds, memories, baselines);
     await mkdir(RESULTS_DIR, { recursive: true });
     const samples = rounds.map((round) => ({
       swap: round.static.swap,
-      bare: round.bare.cold?.tappable,
+      bare: Object.fromEntries(bares.map(({ key, label }) => [label, round.bare[key].cold?.tappable])),
       app: Object.fromEntries(Object.entries(round.app).map(([label, run]) => [label, { cold: run.cold, loading: run.loading, taps: run.taps }])),
     }));
-    await writeFile(path.join(RESULTS_DIR, 'compare.json'), JSON.stringify({ date: new Date().toISOString(), stages: STAGES, builds, baselines, summary, samples }, null, 2) + '\n');
-    say(`\n${table(summary, baselines)}\n\nWritten to bench-results/compare.json`);
+    await writeFile(path.join(RESULTS_DIR, 'compare.json'), JSON.stringify({ date: new Date().toISOString(), stages: STAGES, builds, bares, baselines, summary, samples }, null, 2) + '\n');
+    say(`\n${table(summary, bares, baselines)}\n\nWritten to bench-results/compare.json`);
   } finally {
     await browser.close().catch(() => undefined);
     await Promise.all([front, bareServer].map((server) => new Promise((resolve) => server.close(() => resolve()))));
@@ -174,7 +248,9 @@ async function main() {
   const [first, ...rest] = process.argv.slice(2);
   if (first === 'build') {
     if (rest.length !== 1) throw new Error('usage: compare.mjs build <folder>');
-    await buildProject({ projectRoot: process.cwd(), outDir: path.resolve(rest[0]), port: PORT });
+    const outDir = path.resolve(rest[0]);
+    await buildProject({ projectRoot: process.cwd(), outDir, port: PORT });
+    await buildProject({ projectRoot: BARE_PROJECT, outDir: bareFolderOf(outDir), port: PORT });
     return;
   }
   await compare(parseBuilds(process.argv.slice(2)));

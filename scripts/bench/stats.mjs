@@ -6,10 +6,20 @@ function quantile(sorted, q) {
   return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
 }
 
+const finite = (samples) => samples.filter((value) => Number.isFinite(value));
+const ascending = (values) => [...values].sort((a, b) => a - b);
+
+// Median and quartiles as they are, for ratios, which rounding to a tenth would blur.
+export function quartiles(samples) {
+  const sorted = ascending(finite(samples));
+  if (sorted.length === 0) return null;
+  return { median: quantile(sorted, 0.5), p25: quantile(sorted, 0.25), p75: quantile(sorted, 0.75) };
+}
+
 export function stats(samples) {
-  const values = samples.filter((value) => Number.isFinite(value));
+  const values = finite(samples);
   if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = ascending(values);
   const round = (value) => Math.round(value * 10) / 10;
   return {
     n: sorted.length,
