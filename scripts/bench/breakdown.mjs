@@ -140,6 +140,13 @@ function mainThreadSamples(events, pid, tid) {
   return { nodes, samples };
 }
 
+// A bundle built without a map is only left unresolved; a map that cannot be read is an error,
+// since dropping it would put every sample of that bundle in its runtime without a word.
+function withoutMissingMap(error) {
+  if (error.code === 'ENOENT') return null;
+  throw error;
+}
+
 // Maps bundle frames to their source through the bundle's map, with a cache per position.
 function frameResolver(bundleFileFor) {
   const maps = new Map();
@@ -150,7 +157,7 @@ function frameResolver(bundleFileFor) {
     const file = callFrame.url ? bundleFileFor(callFrame.url) : null;
     let source = null;
     if (file) {
-      if (!maps.has(file)) maps.set(file, await readSourceMap(file).catch(() => null));
+      if (!maps.has(file)) maps.set(file, await readSourceMap(file).catch(withoutMissingMap));
       const map = maps.get(file);
       if (map) {
         const position = { line: (callFrame.lineNumber ?? 0) + 1, column: callFrame.columnNumber ?? 0 };
