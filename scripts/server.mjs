@@ -47,7 +47,10 @@ async function answerDataFile(res, file) {
 // (req, res) that answers "/data" itself, so tests can script the server's behaviour. The
 // configuration goes out as the handler writes it, never through compression, which would hold
 // back a body that a test sends piece by piece.
-export function createAppServer({ root, data }) {
+// `compress: false` sends every file as it is: the bench measures the app, and compressing the
+// bundle again for every request costs the loopback server more than it saves on a link with no
+// bandwidth to spare (a host compresses a file once, or serves it compressed ahead).
+export function createAppServer({ root, data, compress: compressing = true }) {
   const files = serveStatic(path.resolve(root), {
     index: [APP_PAGE.slice(1)],
     redirect: false,
@@ -71,6 +74,7 @@ export function createAppServer({ root, data }) {
       if (typeof server.dataHandler === 'function') return server.dataHandler(req, res);
       return answerDataFile(res, server.dataHandler).catch((error) => answerError(res, error));
     }
+    if (!compressing) return serveFile(req, res);
     compress(req, res, () => serveFile(req, res));
   });
   server.dataHandler = data;

@@ -53,9 +53,9 @@ after(async () => {
 });
 
 // node:http sends the path exactly as given, where fetch would resolve its dots first.
-function get(rawPath, headers = {}) {
+function get(rawPath, headers = {}, toPort = port) {
   return new Promise((resolve, reject) => {
-    const request = http.get({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
+    const request = http.get({ host: '127.0.0.1', port: toPort, path: rawPath, headers }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -92,6 +92,18 @@ describe('compression', () => {
       assert.equal(DECODE[encoding](reply.body).toString(), SCRIPT);
     });
   }
+
+  test('a server made not to compress sends the script as it is, whatever the client accepts', async () => {
+    const plain = await listen(createAppServer({ root: path.join(workDir, 'build'), data: path.join(workDir, 'data.json'), compress: false }), 0);
+    try {
+      const reply = await get(SCRIPT_PATH, { 'accept-encoding': 'gzip, br' }, plain.address().port);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], undefined);
+      assert.equal(reply.body.toString(), SCRIPT);
+    } finally {
+      await new Promise((resolve) => plain.close(resolve));
+    }
+  });
 
   test('a picture is sent as it is, whatever the client accepts', async () => {
     const reply = await get(PICTURE_PATH, { 'accept-encoding': 'gzip, br' });

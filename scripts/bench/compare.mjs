@@ -66,8 +66,8 @@ function parseBuilds(args) {
 // One port for every build, so each is built for the same configuration address; the folder
 // in turn answers, and the static page (if asked for) is served from the bench's own folder.
 function takingTurns(entries, config, { withStaticPage = false } = {}) {
-  const servers = new Map(entries.map(({ key, folder }) => [key, createAppServer({ root: folder, data: configAnswer(config) })]));
-  const baseline = withStaticPage ? createAppServer({ root: OUT_DIR, data: configAnswer(config) }) : null;
+  const servers = new Map(entries.map(({ key, folder }) => [key, createAppServer({ root: folder, data: configAnswer(config), compress: false })]));
+  const baseline = withStaticPage ? createAppServer({ root: OUT_DIR, data: configAnswer(config), compress: false }) : null;
   const front = http.createServer((req, res) => {
     const target = baseline && req.url.startsWith(`/${BASELINE_FOLDER}/`) ? baseline : servers.get(front.current);
     target.emit('request', req, res);

@@ -81,8 +81,8 @@ async function main() {
   const titles = await readCatalogTitles();
 
   const config = { requests: [], adsEnable: false };
-  const server = createAppServer({ root: OUT_DIR, data: configAnswer(config) });
-  const bareServer = createAppServer({ root: BARE_OUT_DIR, data: configAnswer({ requests: [], adsEnable: false }) });
+  const server = createAppServer({ root: OUT_DIR, data: configAnswer(config), compress: false });
+  const bareServer = createAppServer({ root: BARE_OUT_DIR, data: configAnswer({ requests: [], adsEnable: false }), compress: false });
   let browser = null;
   const cleanUp = async () => {
     if (browser) await browser.close().catch(() => undefined);
