@@ -12,14 +12,15 @@ const AD_SDK_IOS_FRAMEWORKS = 'static';
 // Release builds shrink and obfuscate with R8, as the template sets them up. The app's own native
 // classes need no rule here: its Expo modules and their records are kept by expo-modules-core's
 // consumer rules (android/proguard-rules.pro:8-10, 15, 25-28), its application lifecycle package
-// is created from the generated package list that expo's rules keep (expo/android/proguard-rules.pro:
-// 21-26), and React Native's keep every native module, view manager, codegen spec and ReactProp
-// (ReactAndroid/proguard-rules.pro:28-31, 43-47), react-native-appodeal's included. Appodeal's core
-// does not link its mediation adapters, which are artifacts of their own, but finds them at run time
-// by name, and react-native-appodeal ships no rules; an adapter stripped or renamed would only show
-// as an auction without that network. So the SDK's packages are kept whole, as Appodeal's own
-// sample app keeps them (github.com/appodeal/appodeal-android-sdk, app/proguard-rules.pro), and
-// missing optional classes it refers to are not errors.
+// is created from the generated package list that expo's rules keep
+// (expo/android/proguard-rules.pro:21-26), and React Native's keep every native module, view
+// manager, generated module base class and ReactProp (ReactAndroid/proguard-rules.pro:28-31,
+// 43-47), react-native-appodeal's included. Appodeal's core does not link its mediation adapters,
+// which are artifacts of their own, but finds them at run time by name, and react-native-appodeal
+// ships no rules; an adapter stripped or renamed would only show as an auction without that
+// network. So the SDK's packages are kept whole, as Appodeal's own sample app keeps them
+// (github.com/appodeal/appodeal-android-sdk, app/proguard-rules.pro), and missing optional classes
+// it refers to are not errors.
 const AD_SDK_KEEP_RULES = [
   '-keep class com.appodeal.ads.** { *; }',
   '-keep class com.explorestack.** { *; }',

@@ -247,6 +247,7 @@ async function readGenerated(folder: string) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string | undefined>;
   const appBuildGradle = await fs.readFile(path.join(android, 'app', 'build.gradle'), 'utf8');
+  const gradleProperties = await fs.readFile(path.join(android, 'gradle.properties'), 'utf8');
   const strings = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values', 'strings.xml') });
   const infoPlist = plist.parse(await fs.readFile(path.join(ios, 'quobblemod', 'Info.plist'), 'utf8')) as Record<string, unknown>;
   const androidResolved = await autolinking(android, 'resolve', 'android');
@@ -273,8 +274,8 @@ async function readGenerated(folder: string) {
     queriedSchemes: queriedSchemes(manifest),
     networkSecurity: await readNetworkSecurity(android, 'main'),
     debugNetworkSecurityFiles: ['debug', 'debugOptimized'].filter((sourceSet) => existsSync(networkSecurityFile(android, sourceSet))),
-    minSdkVersion: gradleProperty(await fs.readFile(path.join(android, 'gradle.properties'), 'utf8'), 'android.minSdkVersion'),
-    minifiesRelease: gradleProperty(await fs.readFile(path.join(android, 'gradle.properties'), 'utf8'), 'android.enableMinifyInReleaseBuilds'),
+    minSdkVersion: gradleProperty(gradleProperties, 'android.minSdkVersion'),
+    minifiesRelease: gradleProperty(gradleProperties, 'android.enableMinifyInReleaseBuilds'),
     proguardRules: (await fs.readFile(path.join(android, 'app', 'proguard-rules.pro'), 'utf8')).split('\n').map((line) => line.trim()),
     allProjectsRepositories: allProjectsRepositories(await fs.readFile(path.join(android, 'build.gradle'), 'utf8')),
     settingsGradle: await fs.readFile(path.join(android, 'settings.gradle'), 'utf8'),
@@ -521,7 +522,7 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
   ],
   ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
   [
-    "iOS: the Podfile searches trunk first, then the ad SDK's spec repositories, each once",
+    "iOS: the Podfile searches trunk first, then the ad SDK's CocoaPods repositories, each once",
     (g) => g.podSources,
     [...APPODEAL_POD_SOURCES],
   ],

@@ -1,7 +1,8 @@
 import { type ConfigPlugin, withPodfile } from 'expo/config-plugins';
 
-// react-native-appodeal's pods (Appodeal, AppodealIABAdapter) are published in Appodeal's own spec
-// repositories, not in the CocoaPods trunk, which is all a Podfile without a `source` line searches.
+// react-native-appodeal's pods (Appodeal, AppodealIABAdapter) are published in Appodeal's own
+// CocoaPods repositories, not in the CocoaPods trunk, which is all a Podfile without a `source`
+// line searches.
 // The sources and their order are those of react-native-appodeal's README ("Add Appodeal
 // adapters"). Trunk comes first: once a Podfile names any source it no longer searches trunk by
 // itself, and every other pod must still resolve there.
@@ -11,7 +12,7 @@ export const APPODEAL_POD_SOURCES = [
   'https://github.com/bidon-io/CocoaPods-Specs.git',
 ] as const;
 
-const COMMENT = '# Spec repositories of the ad SDK, trunk first (plugins/withAppodealIosPodSources.ts)';
+const COMMENT = '# CocoaPods repositories of the ad SDK, trunk first (plugins/withAppodealIosPodSources.ts)';
 
 function sourceLine(url: string): string {
   return `source '${url}'`;

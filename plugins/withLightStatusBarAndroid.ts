@@ -9,8 +9,8 @@ import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config
 // `androidStatusBar` no longer has any effect (@expo/config-plugins build/android/SystemBars.js).
 const LIGHT_STATUS_BAR = 'android:windowLightStatusBar';
 // The splash screen's theme as well, shown until the first page is drawn. expo-splash-screen
-// writes that style anew, so this plug-in is listed before it: each mod runs before those of the
-// plug-ins listed ahead of it: a mod runs its own action, then nextMod, the mod registered before it
+// writes that style anew, so this plug-in is listed before it: a mod runs its own action, then
+// nextMod, the mod of the plug-in listed ahead of it, so this one sees the splash screen's style
 // (@expo/config-plugins build/plugins/withMod.js:45, 78-88, 158-171).
 const THEMES = ['AppTheme', 'Theme.App.SplashScreen'];
 

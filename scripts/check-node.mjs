@@ -6,13 +6,13 @@ import { readFileSync } from 'node:fs';
 
 const RANGE = /^>=(\d+)\.(\d+)\.(\d+)$/;
 
-export function parseMinimum(range) {
+function parseMinimum(range) {
   const match = RANGE.exec(range.trim());
   if (!match) throw new Error(`engines.node "${range}" is not of the form >=X.Y.Z`);
   return match.slice(1).map(Number);
 }
 
-export function isAtLeast(version, minimum) {
+function isAtLeast(version, minimum) {
   const parts = version.replace(/^v/, '').split('.').map(Number);
   for (let i = 0; i < minimum.length; i += 1) {
     if (parts[i] !== minimum[i]) return parts[i] > minimum[i];

@@ -57,10 +57,9 @@ export function createAppServer({ root, data, compress: compressing = true }) {
     fallthrough: false,
     setHeaders: setCacheControl,
   });
-  const compress = compression();
+  const compress = compressing ? compression() : (req, res, next) => next();
 
-  function serveFile(req, res) {
-    const { pathname } = new URL(req.url, 'http://localhost');
+  function serveFile(req, res, pathname) {
     files(req, res, (error) => {
       if (error?.statusCode !== 404 || !isAppAddress(pathname)) return answerError(res, error);
       req.url = APP_PAGE;
@@ -74,8 +73,7 @@ export function createAppServer({ root, data, compress: compressing = true }) {
       if (typeof server.dataHandler === 'function') return server.dataHandler(req, res);
       return answerDataFile(res, server.dataHandler).catch((error) => answerError(res, error));
     }
-    if (!compressing) return serveFile(req, res);
-    compress(req, res, () => serveFile(req, res));
+    compress(req, res, () => serveFile(req, res, pathname));
   });
   server.dataHandler = data;
   return server;

@@ -13,8 +13,8 @@ import ExpoModulesCore
 // would have to hop to the main actor later, racing the first request. willFinishLaunching runs on
 // the main thread before anything of React Native exists: the template's AppDelegate only makes the
 // React Native factory in didFinishLaunching, and its SceneDelegate, an ExpoAppSceneDelegate, starts
-// React Native when the window scene connects, which UIKit does after the launch
-// (expo/ios/Expo/ExpoAppSceneDelegate.swift:33-74). ExpoAppDelegate hands willFinishLaunching to
+// React Native when the window scene connects, with the factory that didFinishLaunching made
+// (expo/ios/Expo/ExpoAppSceneDelegate.swift:33-74; it stops the app when there is none yet, 41-50). ExpoAppDelegate hands willFinishLaunching to
 // the subscribers (expo/ios/Expo/ExpoAppDelegate.swift:31-36,
 // expo-modules-core ios/AppDelegates/ExpoAppDelegateSubscriberManager.swift:10-28), registered when
 // the binary loads (expo/ios/ExpoLoader/EXAppDelegatesLoader.m:28-30).
