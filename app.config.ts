@@ -57,6 +57,36 @@ export const APPODEAL_ANDROID_ADAPTERS: AppodealAdapter[] = [
   { name: 'yandex', version: '7.17.0.0' },
 ];
 
+// The store lists every permission on the app's page. The app itself only needs the network, for
+// its configuration and its ads. The ad SDK needs to know whether there is a connection
+// (ACCESS_NETWORK_STATE, required on Appodeal's "Android SDK Permissions" page; react-native-appodeal's
+// own manifest asks for it as well). With targetSdk 33 and later Google Play services hands out the
+// advertising ID only to an app that declares AD_ID, and gives the rest zeros: the ad networks'
+// auction and frequency caps rest on it, so it is asked for here rather than left to whichever
+// adapter's manifest happens to bring it. ACCESS_WIFI_STATE, optional for Appodeal and used by a
+// network the app links no adapter for, is not asked for; nor is it blocked, since an adapter whose
+// manifest names it may read the Wi-Fi state without checking first, and it is granted at install
+// without a prompt.
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+// Removed from the merged manifest whoever adds them (the template marks its own as optional; ad
+// SDKs' manifests have carried the others): the app draws over no other app, reads and writes no
+// shared storage, never vibrates and installs nothing. Location and storage are optional for the
+// ad SDK, which then targets by IP address; a permission removed here can only be missing, never
+// asked for at run time.
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+];
+
 type Rule = { form: string; valid: (value: string) => boolean };
 // `production` narrows what a production build accepts, beyond the setting's own rule.
 type Setting = Rule & { name: string; fallback: string; production?: Rule };
@@ -146,7 +176,11 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
     icon: './assets/images/ic_launcher.png',
     userInterfaceStyle: 'automatic',
     backgroundColor: '#0D0D0D',
-    android: { package: BUNDLE_ID },
+    android: {
+      package: BUNDLE_ID,
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    },
     ios: {
       bundleIdentifier: BUNDLE_ID,
       supportsTablet: false,
