@@ -538,6 +538,97 @@ test('a second prebuild over the generated project adds nothing to the Android b
   expect(await podfile(folder)).toBe(firstPodfile);
 });
 
+type Permission = { $: Record<string, string> };
+
+// What a store build carries beyond what the app's own plug-ins write: the manifest's permissions,
+// the template's settings the app relies on, and the root background on both platforms.
+describe('store build settings', () => {
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  let gradleProperties: string;
+  let infoPlist: Record<string, unknown>;
+  let colors: Record<string, string | undefined>;
+  let appTheme: Record<string, string | undefined>;
+  let strings: Record<string, string | undefined>;
+  let warnings: string[];
+
+  beforeAll(async () => {
+    const android = path.join(folder, 'android');
+    const res = path.join(android, 'app', 'src', 'main', 'res');
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+    gradleProperties = await fs.readFile(path.join(android, 'gradle.properties'), 'utf8');
+    infoPlist = plist.parse(await fs.readFile(path.join(folder, 'ios', 'quobblemod', 'Info.plist'), 'utf8')) as Record<string, unknown>;
+    const colorsXml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values', 'colors.xml') });
+    colors = Object.fromEntries((colorsXml.resources.color ?? []).map((color) => [color.$.name, color._]));
+    const stylesXml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values', 'styles.xml') });
+    const theme = (stylesXml.resources.style ?? []).find((style) => style.$.name === 'AppTheme');
+    appTheme = Object.fromEntries((theme?.item ?? []).map((item) => [item.$.name, item._]));
+    const stringsXml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values', 'strings.xml') });
+    strings = Object.fromEntries((stringsXml.resources.string ?? []).map((entry) => [entry.$.name, entry._]));
+    // Prebuild reports a setting it could not apply as a warning line on stderr ("» ios: ...");
+    // running it again over the generated project gives the same report as the first run.
+    const outputs = [await prebuild(folder, 'android', SETTINGS), await prebuild(folder, 'ios', SETTINGS)];
+    warnings = outputs.flatMap((output) => `${output.stdout}\n${output.stderr}`.split('\n')).filter((line) => line.trim().startsWith('»'));
+  }, SLOW_MS);
+
+  const uses = (node?: string) =>
+    ((manifest.manifest['uses-permission'] ?? []) as Permission[])
+      .filter((entry) => entry.$['tools:node'] === node)
+      .map((entry) => entry.$['android:name'])
+      .sort();
+
+  test.each<[string, () => unknown, unknown]>([
+    [
+      'Android: the app asks for the network, the connection state the ad SDK needs and the advertising ID, nothing more',
+      () => uses(undefined),
+      ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'],
+    ],
+    [
+      "Android: what the template or an ad SDK's manifest could add and the app never uses is removed from the merged manifest",
+      () => uses('remove'),
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.REQUEST_INSTALL_PACKAGES',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    ],
+    // react-native-appodeal's build.gradle applies kotlin-android and uses the old DSL
+    // (compileSdkVersion, lintOptions), which Android Gradle plug-in 9 refuses without these.
+    [
+      "Android: Gradle keeps the two opt-outs the ad SDK's library build needs",
+      () => ['android.builtInKotlin', 'android.newDsl'].map((key) => gradleProperty(gradleProperties, key)),
+      ['false', 'false'],
+    ],
+    // With targetSdk 36, Android 16 turns predictive back on and stops sending the back key, which the
+    // loading page and its dialog refuse through React Native's back handling.
+    [
+      'Android: the back key still reaches the app (predictive back stays off)',
+      () => (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>)['android:enableOnBackInvokedCallback'],
+      'false',
+    ],
+    [
+      "Android: the window behind every page is the app's dark colour",
+      () => ({ color: colors.activityBackground, window: appTheme['android:windowBackground'] }),
+      { color: '#0D0D0D', window: '@color/activityBackground' },
+    ],
+    [
+      "Android: expo-system-ui reads the app's light and dark setting from the strings it is given",
+      () => strings.expo_system_ui_user_interface_style,
+      'automatic',
+    ],
+    // expo-system-ui's module reads RCTRootViewBackgroundColor from Info.plist when it is created and
+    // paints the window and its root view with it: an ARGB integer, 0xFF0D0D0D for #0D0D0D.
+    ["iOS: the root view's background is the app's dark colour", () => infoPlist.RCTRootViewBackgroundColor, 0xff0d0d0d],
+    ['iOS: the system light and dark setting is followed, as on Android', () => infoPlist.UIUserInterfaceStyle, 'Automatic'],
+    ['prebuild warns about no setting it could not apply', () => warnings, []],
+  ])('%s', (_name, select, expected) => {
+    expect(select()).toEqual(expected);
+  });
+});
+
 describe('a bad build setting', () => {
   let badFolder: string;
 
