@@ -1,30 +1,55 @@
-import type { BackHandler as BackHandlerType } from 'react-native';
+import { Platform, type BackHandler as BackHandlerType } from 'react-native';
 
-type Run = (exitApp: () => void, BackHandler: typeof BackHandlerType) => void;
+type Loaded = { exitApp: () => void; BackHandler: typeof BackHandlerType };
 
-// react-native resolves BackHandler lazily, so the facade must also be called inside the
-// isolated registry for the spy to be the object it reaches.
-function withNativeModule(nativeModule: { exit: jest.Mock } | null, run: Run): void {
-  jest.isolateModules(() => {
-    jest.doMock('expo', () => ({ requireOptionalNativeModule: jest.fn(() => nativeModule) }));
-    const { BackHandler } = require('react-native');
-    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    run(require('./exit').exitApp, BackHandler);
-  });
+// A fresh registry rather than an isolated one: react-native resolves BackHandler lazily, also
+// when the facade falls back after its native call has been answered, and that must still reach
+// the spied object.
+function load(nativeModule: { exit: jest.Mock } | null): Loaded {
+  jest.resetModules();
+  jest.doMock('expo', () => ({ requireOptionalNativeModule: jest.fn(() => nativeModule) }));
+  const { BackHandler } = require('react-native');
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  return { exitApp: require('./exit').exitApp, BackHandler };
 }
 
-test('ends the process with status 0 through the native module when it is present', () => {
-  const nativeModule = { exit: jest.fn() };
-  withNativeModule(nativeModule, (exitApp, BackHandler) => {
+// Lets every promise callback that is already due run, whichever promise implementation and
+// scheduler the platform's preset installs.
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+// The native call ends the process before it could answer: a pending call is all a caller sees.
+const neverAnswers = () => new Promise<void>(() => undefined);
+
+describe(`on ${Platform.OS}`, () => {
+  test('ends the process with status 0 through the native module, and nothing else happens', async () => {
+    const nativeModule = { exit: jest.fn(neverAnswers) };
+    const { exitApp, BackHandler } = load(nativeModule);
+
     exitApp();
+    await flush();
 
     expect(nativeModule.exit.mock.calls).toEqual([[0]]);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
-});
 
-test('falls back to the system back action when the native module is missing', () => {
-  withNativeModule(null, (exitApp, BackHandler) => {
+  test('falls back to the system back action when the native call is rejected', async () => {
+    const nativeModule = { exit: jest.fn(() => Promise.reject(new Error('Call to function AppExit.exit has been rejected'))) };
+    const { exitApp, BackHandler } = load(nativeModule);
+
+    exitApp();
+    await flush();
+
+    expect(nativeModule.exit.mock.calls).toEqual([[0]]);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('falls back to the system back action when the native module is missing', () => {
+    const { exitApp, BackHandler } = load(null);
+
     exitApp();
 
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
