@@ -180,6 +180,9 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       package: BUNDLE_ID,
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      // Android 16 sends no back key to an app that targets API 36 and opts in to predictive back,
+      // and the loading page and its dialog refuse the back action through that key.
+      predictiveBackGestureEnabled: false,
     },
     ios: {
       bundleIdentifier: BUNDLE_ID,

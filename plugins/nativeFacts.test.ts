@@ -1,0 +1,472 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// Native code is never compiled here, so what the app's native code, config plug-ins and build
+// config take from the libraries' sources is read from the installed sources themselves. Each row
+// is one fact a comment cites: when a library update breaks it, the row names the fact, the source
+// to read and the app file whose reasoning rests on it.
+
+const NODE_MODULES = path.resolve(__dirname, '..', 'node_modules');
+// Expo's project template, which prebuild unpacks; `expo/template.tgz!<path>` names a file in it.
+const TEMPLATE_MARK = '!';
+
+function read(file: string): string | undefined {
+  const [archive, inner] = file.split(TEMPLATE_MARK);
+  const full = path.join(NODE_MODULES, archive);
+  if (!existsSync(full)) return undefined;
+  if (inner === undefined) return readFileSync(full, 'utf8');
+  try {
+    return execFileSync('tar', ['-xzOf', full, `package/${inner}`], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+  } catch {
+    return undefined;
+  }
+}
+
+// The text from the first match of `start` to the balanced closing brace of the block that opens
+// at its end or next after it (Kotlin, Swift, Java, JavaScript, Gradle), or '' when there is none.
+function block(source: string, start: RegExp): string {
+  const match = start.exec(source);
+  if (!match) return '';
+  const at = match.index;
+  const open = source.indexOf('{', at + match[0].length - 1);
+  if (open < 0) return '';
+  let depth = 0;
+  for (let end = open; end < source.length; end += 1) {
+    if (source[end] === '{') depth += 1;
+    if (source[end] === '}') depth -= 1;
+    if (depth === 0) return source.slice(at, end + 1);
+  }
+  return '';
+}
+
+// True when every pattern matches, in this order.
+function inOrder(source: string, ...patterns: RegExp[]): boolean {
+  let from = 0;
+  for (const pattern of patterns) {
+    const rest = source.slice(from);
+    const match = pattern.exec(rest);
+    if (!match) return false;
+    from += match.index + match[0].length;
+  }
+  return true;
+}
+
+type Check = RegExp | ((source: string) => boolean);
+type Fact = { fact: string; source: string; check: Check; reliedOnBy: string };
+
+const HTTP_NO_CACHE_ANDROID = 'modules/http-no-cache/android/src/main/java/expo/modules/httpnocache/HttpNoCachePackage.kt';
+const HTTP_NO_CACHE_IOS = 'modules/http-no-cache/ios/HttpNoCacheAppDelegateSubscriber.swift';
+const APP_EXIT = 'modules/app-exit (AppExitModule.kt, AppExitModule.swift), roblox_plugin (RobloxPluginModule.kt, .swift)';
+
+const OKHTTP_PROVIDER = 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt';
+const EXPO_FETCH_ANDROID = 'expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt';
+const EXPO_FETCH_IOS = 'expo/ios/Expo/Fetch/ExpoFetchModule.swift';
+
+const FACTS: Fact[] = [
+  // Android: the HTTP cache switch.
+  {
+    fact: 'OkHttpClientProvider.setOkHttpClientFactory exists and sets the factory',
+    source: OKHTTP_PROVIDER,
+    check: /fun setOkHttpClientFactory\(factory: OkHttpClientFactory\?\)\s*\{\s*this\.factory = factory/,
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: 'OkHttpClientProvider.createClient(context) takes the factory when one is set, else createClientBuilder(context)',
+    source: OKHTTP_PROVIDER,
+    check: /fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\) \?: createClientBuilder\(context\)\.build\(\)/,
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: "createClientBuilder(context) adds React Native's disk cache, createClientBuilder() none but the cookie jar container",
+    source: OKHTTP_PROVIDER,
+    check: (source) =>
+      /createClientBuilder\(context, cacheSize\)/.test(block(source, /fun createClientBuilder\(context: Context\): /)) &&
+      /\.cache\(cache\)/.test(block(source, /fun createClientBuilder\(context: Context, cacheSize: Int\)/)) &&
+      /\.cookieJar\(ReactCookieJarContainer\(\)\)/.test(block(source, /fun createClientBuilder\(\): /)) &&
+      !/cache/i.test(block(source, /fun createClientBuilder\(\): /)),
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: "Expo's fetch makes its client lazily from OkHttpClientProvider.createClient and forces it in OnCreate through cookieJarContainer",
+    source: EXPO_FETCH_ANDROID,
+    check: (source) =>
+      /private val client by lazy \{\s*OkHttpClientProvider\.createClient\(reactContext\)/.test(source) &&
+      /private val cookieJarContainer by lazy \{ client\.cookieJar as CookieJarContainer \}/.test(source) &&
+      /cookieJarContainer\.setCookieJar/.test(block(source, /OnCreate \{/)),
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: "autolinking sorts the modules by package name, so the app's modules may be created after expo's",
+    source: 'expo-modules-autolinking/build/autolinking/resolveModules.js',
+    check: /\.sort\(\(a, b\)=>a\.packageName\.localeCompare\(b\.packageName\)\)/,
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: 'autolinking takes every *Package.kt that imports expo.modules.core.interfaces.Package as a package',
+    source: 'expo-modules-autolinking/build/platforms/android/android.js',
+    check: (source) => source.includes("endsWith('Package.kt')") && source.includes('import\\s+expo\\.modules\\.core\\.(interfaces\\.Package|BasePackage)'),
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: "the generated ExpoModulesPackageList lists every module's packages",
+    source: 'expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/GeneratePackagesListTask.kt',
+    check: /val packagesList: List<Package> = listOf\([\s\S]*?project\.packages\.map/,
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: "an Expo Package's createApplicationLifecycleListeners is a default method one can override",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/core/interfaces/Package.java',
+    check: /default List<\? extends ApplicationLifecycleListener> createApplicationLifecycleListeners\(Context context\)/,
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: "ApplicationLifecycleDispatcher.onApplicationCreate runs the packages' application lifecycle listeners",
+    source: 'expo/android/src/main/java/expo/modules/ApplicationLifecycleDispatcher.kt',
+    check: (source) =>
+      /ExpoModulesPackage\.packageList\s*\.flatMap \{ it\.createApplicationLifecycleListeners\(application\) \}/.test(source) &&
+      /getCachedListeners\(application\)\.forEach \{ it\.onCreate\(application\) \}/.test(block(source, /fun onApplicationCreate/)),
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: "the template's MainApplication makes its React host lazily and calls loadReactNative before ApplicationLifecycleDispatcher.onApplicationCreate",
+    source: 'expo/template.tgz!android/app/src/main/java/com/helloworld/MainApplication.kt',
+    check: (source) =>
+      /override val reactHost: ReactHost by lazy\b/.test(source) &&
+      inOrder(block(source, /override fun onCreate\(\)/), /loadReactNative\(this\)/, /ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/),
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+  {
+    fact: 'loadReactNative only loads native libraries and sets feature flags; it builds no React host',
+    source: '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks/GenerateEntryPointTask.kt',
+    check: (source) => {
+      const body = block(source, /public static void loadReactNative\(Context context\)/);
+      return /SoLoader\.init\(/.test(body) && !/ReactHost|ReactNativeHost|getReactHost/.test(body);
+    },
+    reliedOnBy: HTTP_NO_CACHE_ANDROID,
+  },
+
+  // iOS: the HTTP cache switch.
+  {
+    fact: 'ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider exists on the main actor and sets the provider',
+    source: 'expo/ios/Expo/Fetch/ExpoFetchCustomExtension.swift',
+    check: /@MainActor @objc\s*public static func setCustomURLSessionConfigurationProvider\(_ provider: URLSessionConfigurationProvider\?\) \{\s*urlSessionConfigurationProvider = provider/,
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: 'the provider is a block returning an optional configuration, kept in a global read without a lock',
+    source: EXPO_FETCH_IOS,
+    check: (source) =>
+      /public typealias URLSessionConfigurationProvider = @convention\(block\) \(\) -> URLSessionConfiguration\?/.test(source) &&
+      /nonisolated\(unsafe\) internal var urlSessionConfigurationProvider: URLSessionConfigurationProvider\?/.test(source),
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: "ExpoFetchModule's session is lazy, built from the provider, and first used by NativeRequest's start on the fetch queue",
+    source: EXPO_FETCH_IOS,
+    check: (source) =>
+      /private lazy var urlSession = createURLSession\(\)/.test(source) &&
+      /if let urlSessionConfigurationProvider, let concreteConfig = urlSessionConfigurationProvider\(\)/.test(block(source, /private func createURLSession\(\)/)) &&
+      /AsyncFunction\("start"\)[\s\S]*?urlSession: urlSession[\s\S]*?\}\.runOnQueue\(fetchRequestQueue\)/.test(source),
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: "Expo's own session keeps cookies as the app's replacement does",
+    source: EXPO_FETCH_IOS,
+    check: (source) => {
+      const body = block(source, /private func createURLSession\(\)/);
+      return ['config.httpShouldSetCookies = true', 'config.httpCookieAcceptPolicy = .always', 'config.httpCookieStorage = HTTPCookieStorage.shared'].every((line) =>
+        body.includes(line),
+      );
+    },
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: 'modules may be registered off the main thread: registerNativeModules(provider:) branches on Thread.isMainThread',
+    source: 'expo-modules-core/ios/Core/AppContext.swift',
+    check: (source) => /Thread\.isMainThread/.test(block(source, /public func registerNativeModules\(provider: ModulesProvider\)/)),
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: "the template's AppDelegate makes the React Native factory in didFinishLaunching and does not start React Native there",
+    source: 'expo/template.tgz!ios/HelloWorld/AppDelegate.swift',
+    check: (source) => {
+      const body = block(source, /didFinishLaunchingWithOptions/);
+      return /ExpoReactNativeFactory\(delegate: delegate\)/.test(body) && /reactNativeFactory = factory/.test(body) && !/startReactNative/.test(body);
+    },
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: "the template's SceneDelegate is an ExpoAppSceneDelegate",
+    source: 'expo/template.tgz!ios/HelloWorld/SceneDelegate.swift',
+    check: /class SceneDelegate: ExpoAppSceneDelegate\b/,
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: "ExpoAppSceneDelegate starts React Native when the scene connects, with the app delegate's factory, and stops the app without one",
+    source: 'expo/ios/Expo/ExpoAppSceneDelegate.swift',
+    check: (source) =>
+      inOrder(
+        block(source, /open func scene\(\s*_ scene: UIScene,\s*willConnectTo session/),
+        /let factory = provider\.reactNativeFactory else \{\s*fatalError\(/,
+        /factory\.startReactNative\(/,
+      ),
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: 'ExpoAppDelegate forwards willFinishLaunching to ExpoAppDelegateSubscriberManager',
+    source: 'expo/ios/Expo/ExpoAppDelegate.swift',
+    check: /willFinishLaunchingWithOptions launchOptions[^{]*\{\s*return ExpoAppDelegateSubscriberManager\.application\(application, willFinishLaunchingWithOptions: launchOptions\)/,
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: 'ExpoAppDelegateSubscriberManager hands willFinishLaunching to every subscriber that implements it',
+    source: 'expo-modules-core/ios/AppDelegates/ExpoAppDelegateSubscriberManager.swift',
+    check: (source) => /subscriber\.application\?\(application, willFinishLaunchingWithOptions: launchOptions\)/.test(block(source, /willFinishLaunchingWithOptions launchOptions/)),
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+  {
+    fact: 'app delegate subscribers are registered when the binary loads (+load)',
+    source: 'expo/ios/ExpoLoader/EXAppDelegatesLoader.m',
+    check: /\+ \(void\)load\s*\{\s*\[AppDelegatesLoaderDelegate registerAppDelegateSubscribers:/,
+    reliedOnBy: HTTP_NO_CACHE_IOS,
+  },
+
+  // The exit module and the launch plug-in: functions run on the UI thread.
+  {
+    fact: "Android: an AsyncFunction on Queues.MAIN is launched on the app context's mainQueue",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/AsyncFunctionComponent.kt',
+    check: /Queues\.MAIN -> \{\s*appContext\.mainQueue\.launch \{/,
+    reliedOnBy: APP_EXIT,
+  },
+  {
+    fact: 'Android: runOnQueue(Queues) exists and MAIN is one of the queues',
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/BaseAsyncFunctionComponent.kt',
+    check: (source) => /enum class Queues : FunctionQueue \{\s*MAIN,/.test(source) && /fun runOnQueue\(queue: Queues\) = apply/.test(source),
+    reliedOnBy: APP_EXIT,
+  },
+  {
+    fact: "Android: the app context's mainQueue runs on Dispatchers.Main, the UI thread",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt',
+    check: /val mainQueue = CoroutineScope\(\s*Dispatchers\.Main\b/,
+    reliedOnBy: APP_EXIT,
+  },
+  {
+    fact: 'iOS: an AsyncFunction given a queue by runOnQueue runs its body there with queue.async',
+    source: 'expo-modules-core/ios/Core/Functions/AsyncFunctionDefinition.swift',
+    check: (source) =>
+      /public func runOnQueue\(_ queue: DispatchQueue\?\) -> Self \{\s*self\.queue = queue/.test(source) &&
+      /let queue = queue \?\? defaultQueue\s*dispatchOnQueueUntilViewRegisters\(/.test(source) &&
+      /queue\.async \{/.test(block(source, /private func dispatchOnQueueUntilViewRegisters/)),
+    reliedOnBy: APP_EXIT,
+  },
+
+  // Release builds: the keep rules app.config.ts counts on.
+  {
+    fact: "expo-modules-core's consumer rules keep records, their Field annotation and every module's definition()",
+    source: 'expo-modules-core/android/proguard-rules.pro',
+    check: (source) =>
+      ['-keep class * implements expo.modules.kotlin.records.Record {', '-keep @interface expo.modules.kotlin.records.Field { *; }', 'class * extends expo.modules.kotlin.modules.Module {'].every(
+        (rule) => source.includes(rule),
+      ) && /public expo\.modules\.kotlin\.modules\.ModuleDefinitionData definition\(\);/.test(source),
+    reliedOnBy: 'app.config.ts (AD_SDK_KEEP_RULES)',
+  },
+  {
+    fact: "expo's consumer rules keep the generated package list and the names of Expo packages",
+    source: 'expo/android/proguard-rules.pro',
+    check: (source) =>
+      source.includes('-keepclassmembers public class expo.modules.ExpoModulesPackageList {') &&
+      source.includes('-keepnames class * implements expo.modules.core.interfaces.Package'),
+    reliedOnBy: 'app.config.ts (AD_SDK_KEEP_RULES)',
+  },
+  {
+    fact: "React Native's rules keep DoNotStrip code, every native module and every ReactProp",
+    source: 'react-native/ReactAndroid/proguard-rules.pro',
+    check: (source) =>
+      [
+        '-keep @com.facebook.proguard.annotations.DoNotStrip class *',
+        '-keep class * implements com.facebook.react.bridge.NativeModule { *; }',
+        '@com.facebook.react.uimanager.annotations.ReactProp <methods>;',
+        '@com.facebook.react.uimanager.annotations.ReactPropGroup <methods>;',
+      ].every((rule) => source.includes(rule)),
+    reliedOnBy: 'app.config.ts (AD_SDK_KEEP_RULES)',
+  },
+  {
+    fact: 'react-native-appodeal ships no consumer ProGuard rules of its own',
+    source: 'react-native-appodeal/android/build.gradle',
+    check: (source) => /apply plugin: "com\.android\.library"/.test(source) && !/consumerProguardFiles|proguardFiles/.test(source),
+    reliedOnBy: 'app.config.ts (AD_SDK_KEEP_RULES)',
+  },
+
+  // The ad SDK's Android and iOS set-up.
+  {
+    fact: "react-native-appodeal's build.gradle applies kotlin-android and uses the old DSL (compileSdkVersion, lintOptions)",
+    source: 'react-native-appodeal/android/build.gradle',
+    check: (source) => /apply plugin: "kotlin-android"/.test(source) && /\bcompileSdkVersion\b/.test(source) && /\blintOptions \{/.test(source),
+    reliedOnBy: 'README.md (Phone builds: the two Gradle opt-outs); plugins/prebuild.test.ts',
+  },
+  {
+    fact: "the template's gradle.properties carries the two opt-outs react-native-appodeal's build needs",
+    source: 'expo/template.tgz!android/gradle.properties',
+    check: (source) => /^android\.builtInKotlin=false$/m.test(source) && /^android\.newDsl=false$/m.test(source),
+    reliedOnBy: 'README.md (Phone builds: the two Gradle opt-outs); plugins/prebuild.test.ts',
+  },
+  {
+    fact: "react-native-appodeal's manifest asks for ACCESS_NETWORK_STATE and INTERNET and names the network security file",
+    source: 'react-native-appodeal/android/src/main/AndroidManifest.xml',
+    check: (source) =>
+      ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'].every((name) => source.includes(`<uses-permission android:name="${name}" />`)) &&
+      source.includes('android:networkSecurityConfig="@xml/network_security_config"'),
+    reliedOnBy: 'app.config.ts (ANDROID_PERMISSIONS); plugins/withConfigHostPlainHttp.ts',
+  },
+  {
+    fact: "react-native-appodeal's network security file allows plain http everywhere with the system's certificates",
+    source: 'react-native-appodeal/android/src/main/res/xml/network_security_config.xml',
+    check: /<base-config cleartextTrafficPermitted="true">\s*<trust-anchors>\s*<certificates src="system" \/>/,
+    reliedOnBy: 'plugins/withConfigHostPlainHttp.ts',
+  },
+  {
+    fact: "react-native-appodeal's library takes the ad SDK from Appodeal's own Maven repository",
+    source: 'react-native-appodeal/android/build.gradle',
+    check: /maven \{ url = "https:\/\/artifactory\.appodeal\.com\/appodeal" \}/,
+    reliedOnBy: 'plugins/withAppodealAndroid.ts',
+  },
+  {
+    fact: "react-native-appodeal's pods come from the CocoaPods trunk, Appodeal's and Bidon's spec repositories, in this order, and need use_frameworks!",
+    source: 'react-native-appodeal/README.md',
+    check: (source) =>
+      inOrder(
+        source,
+        /^source 'https:\/\/cdn\.cocoapods\.org'$/m,
+        /^source 'https:\/\/github\.com\/appodeal\/CocoaPods\.git'$/m,
+        /^source 'https:\/\/github\.com\/bidon-io\/CocoaPods-Specs\.git'$/m,
+      ) && source.includes('Appodeal requires to use `use_frameworks!`'),
+    reliedOnBy: 'plugins/withAppodealIosPodSources.ts; app.config.ts (AD_SDK_IOS_FRAMEWORKS)',
+  },
+
+  // The predictive back opt-out the refused back rests on.
+  {
+    fact: 'prebuild writes android:enableOnBackInvokedCallback="false" unless predictiveBackGestureEnabled is true',
+    source: '@expo/config-plugins/build/android/PredictiveBackGesture.js',
+    check: (source) =>
+      source.includes("'android:enableOnBackInvokedCallback'") && /return value === true \? 'true' : 'false';/.test(block(source, /function getPredictiveBackGestureValue/)),
+    reliedOnBy: 'app.config.ts (predictiveBackGestureEnabled); src/platform/refuseBack.ts',
+  },
+
+  // The root background.
+  {
+    fact: 'prebuild runs an installed expo-system-ui\'s own plug-in in place of the one that only warns',
+    source: '@expo/prebuild-config/build/plugins/withDefaultPlugins.js',
+    check: (source) => /const versionedExpoSDKPackages = \[[^\]]*'expo-system-ui'/.test(source),
+    reliedOnBy: 'app.config.ts (backgroundColor)',
+  },
+  {
+    fact: "expo-system-ui's plug-in writes the app's backgroundColor to Info.plist as RCTRootViewBackgroundColor",
+    source: 'expo-system-ui/plugin/build/withIosRootViewBackgroundColor.js',
+    check: (source) =>
+      source.includes("const BACKGROUND_COLOR_KEY = 'RCTRootViewBackgroundColor';") &&
+      /return config\.ios\?\.backgroundColor \|\| config\.backgroundColor \|\| null;/.test(source),
+    reliedOnBy: 'app.config.ts (backgroundColor); plugins/prebuild.test.ts',
+  },
+  {
+    fact: "expo-system-ui's module paints the app delegate's window and its root view with RCTRootViewBackgroundColor when it is created",
+    source: 'expo-system-ui/ios/ExpoSystemUI/ExpoSystemUIModule.swift',
+    check: (source) =>
+      /Bundle\.main\.object\(forInfoDictionaryKey: "RCTRootViewBackgroundColor"\)/.test(block(source, /OnCreate \{/)) &&
+      /window\?\.backgroundColor = backgroundColor\s*window\?\.rootViewController\?\.view\.backgroundColor = backgroundColor/.test(source) &&
+      source.includes('UIApplication.shared.delegate?.window'),
+    reliedOnBy: 'app.config.ts (backgroundColor)',
+  },
+  {
+    fact: 'ExpoAppSceneDelegate gives the app delegate its window before it starts React Native, whose modules expo-system-ui is one of',
+    source: 'expo/ios/Expo/ExpoAppSceneDelegate.swift',
+    check: (source) => inOrder(block(source, /open func scene\(\s*_ scene: UIScene,\s*willConnectTo session/), /provider\.window = window/, /factory\.startReactNative\(/),
+    reliedOnBy: 'app.config.ts (backgroundColor)',
+  },
+
+  // The light status bar on Android.
+  {
+    fact: "React Native's edge-to-edge set-up sets the navigation bar's appearance, not the status bar's",
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/views/view/WindowUtil.kt',
+    check: (source) => {
+      const body = block(source, /internal fun Window\.enableEdgeToEdge\(\)/);
+      return /isAppearanceLightNavigationBars =/.test(body) && !/isAppearanceLightStatusBars/.test(body);
+    },
+    reliedOnBy: 'plugins/withLightStatusBarAndroid.ts',
+  },
+  {
+    fact: "React Native's Modal copies the activity's status-bar appearance to its dialog",
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/views/modal/ReactModalHostView.kt',
+    check: (source) =>
+      /dialogWindowInsetsController\.isAppearanceLightStatusBars =\s*activityWindowInsetsController\.isAppearanceLightStatusBars/.test(
+        block(source, /private fun updateSystemAppearance\(\)/),
+      ),
+    reliedOnBy: 'plugins/withLightStatusBarAndroid.ts',
+  },
+  {
+    fact: "Expo's androidStatusBar setting has no effect",
+    source: '@expo/config-plugins/build/android/SystemBars.js',
+    check: /`androidStatusBar` is deprecated and has no effect/,
+    reliedOnBy: 'plugins/withLightStatusBarAndroid.ts',
+  },
+  {
+    fact: 'a mod runs its own action first, then nextMod, the mod of the plug-in listed before it',
+    source: '@expo/config-plugins/build/plugins/withMod.js',
+    check: (source) =>
+      /nextMod: interceptedMod/.test(block(source, /async function interceptingMod\(\{ modRequest, \.\.\.config \}\)/)) &&
+      inOrder(block(source, /function withMod\(config, \{ platform, mod, action \}\)/), /const results = await action\(/, /return nextMod\(results\);/),
+    reliedOnBy: 'plugins/withLightStatusBarAndroid.ts; app.config.ts (plug-in order)',
+  },
+
+  // Large text in one line.
+  {
+    fact: 'Android shrinks a paragraph that asks for adjustsFontSizeToFit (TextLayoutManager.adjustSpannableFontToFit)',
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/views/text/TextLayoutManager.kt',
+    check: (source) => /fun adjustSpannableFontToFit\(/.test(source) && /adjustSpannableFontToFit\(/.test(source.replace(/fun adjustSpannableFontToFit\(/, '')),
+    reliedOnBy: 'src/widget/FitWord.tsx',
+  },
+  {
+    fact: 'iOS scales the font to fit under paragraphAttributes.adjustsFontSizeToFit (RCTTextLayoutManager scaleFontSizeToFitSize:)',
+    source: 'react-native/ReactCommon/react/renderer/textlayoutmanager/platform/ios/react/renderer/textlayoutmanager/RCTTextLayoutManager.mm',
+    check: /if \(paragraphAttributes\.adjustsFontSizeToFit\) \{[\s\S]{0,400}?scaleFontSizeToFitSize:/,
+    reliedOnBy: 'src/widget/FitWord.tsx',
+  },
+
+  // The JDK a build needs.
+  {
+    fact: "React Native's Gradle plug-in sets every Kotlin module's JVM toolchain to 17",
+    source: '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/JdkConfiguratorUtils.kt',
+    check: (source) => (block(source, /fun configureJavaToolChains/).match(/kotlinExtension\.jvmToolchain\(17\)/g) ?? []).length === 2,
+    reliedOnBy: 'README.md (Android with the Android SDK: JDK 17)',
+  },
+  {
+    fact: 'the template sets up no toolchain download: its settings.gradle applies no toolchain resolver',
+    source: 'expo/template.tgz!android/settings.gradle',
+    check: (source) => source.includes('id("com.facebook.react.settings")') && !/foojay|toolchainManagement/.test(source),
+    reliedOnBy: 'README.md (Android with the Android SDK: JDK 17)',
+  },
+];
+
+function broken({ fact, source, check, reliedOnBy }: Fact): string | null {
+  const text = read(source);
+  const holds = text !== undefined && (typeof check === 'function' ? check(text) : check.test(text));
+  if (holds) return null;
+  const where = text === undefined ? `node_modules/${source} is missing` : `no longer holds in node_modules/${source}`;
+  return `"${fact}" ${where}; read ${reliedOnBy} again`;
+}
+
+test.each(FACTS.map((row) => [row.fact, row]))('%s', (_fact, row) => {
+  expect(broken(row)).toBeNull();
+});
+
+test('a row that no longer holds names the fact, the source to read and the app file that relies on it', () => {
+  const row: Fact = { fact: 'the provider is set', source: EXPO_FETCH_IOS, check: /no such line/, reliedOnBy: HTTP_NO_CACHE_IOS };
+
+  expect(broken(row)).toBe(`"the provider is set" no longer holds in node_modules/${EXPO_FETCH_IOS}; read ${HTTP_NO_CACHE_IOS} again`);
+  expect(broken({ ...row, source: 'expo/ios/Expo/Fetch/Gone.swift' })).toBe(
+    `"the provider is set" node_modules/expo/ios/Expo/Fetch/Gone.swift is missing; read ${HTTP_NO_CACHE_IOS} again`,
+  );
+});
