@@ -11,13 +11,17 @@ const AD_SDK_MIN_ANDROID_API = 24;
 const AD_SDK_IOS_FRAMEWORKS = 'static';
 // Release builds shrink and obfuscate with R8, as the template sets them up. The app's own native
 // classes need no rule here: its Expo modules and their records are kept by expo-modules-core's
-// consumer rules (android/proguard-rules.pro:8-10, 15, 25-28), its application lifecycle package
-// is created from the generated package list that expo's rules keep
-// (expo/android/proguard-rules.pro:21-26), and React Native's keep every native module, view
-// manager, generated module base class and ReactProp (ReactAndroid/proguard-rules.pro:28-31,
-// 43-47), react-native-appodeal's included. Appodeal's core does not link its mediation adapters,
-// which are artifacts of their own, but finds them at run time by name, and react-native-appodeal
-// ships no rules; an adapter stripped or renamed would only show as an auction without that
+// consumer rules (android/proguard-rules.pro: the rules for `expo.modules.kotlin.records.Record`,
+// `records.Field` and `modules.Module` with its `definition()`, 8-10, 15, 25-28), its application
+// lifecycle package is created from the generated package list that expo's rules keep
+// (expo/android/proguard-rules.pro: `expo.modules.ExpoModulesPackageList`, the names of
+// `expo.modules.core.interfaces.Package` classes, 21-26), and React Native's keep every native
+// module, view manager, generated module base class and ReactProp (ReactAndroid/proguard-rules.pro:
+// `DoNotStrip`, `implements com.facebook.react.bridge.NativeModule`, `ReactProp`, `ReactPropGroup`,
+// 28-31, 43-47), react-native-appodeal's included. Appodeal's core does not link its mediation
+// adapters, which are artifacts of their own, but finds them at run time by name, and
+// react-native-appodeal ships no rules (its android/build.gradle names no `consumerProguardFiles`);
+// an adapter stripped or renamed would only show as an auction without that
 // network. So the SDK's packages are kept whole, as Appodeal's own sample app keeps them
 // (github.com/appodeal/appodeal-android-sdk, app/proguard-rules.pro), and missing optional classes
 // it refers to are not errors.
@@ -59,14 +63,14 @@ export const APPODEAL_ANDROID_ADAPTERS: AppodealAdapter[] = [
 
 // The store lists every permission on the app's page. The app itself only needs the network, for
 // its configuration and its ads. The ad SDK needs to know whether there is a connection
-// (ACCESS_NETWORK_STATE, required on Appodeal's "Android SDK Permissions" page; react-native-appodeal's
-// own manifest asks for it as well). With targetSdk 33 and later Google Play services hands out the
-// advertising ID only to an app that declares AD_ID, and gives the rest zeros: the ad networks'
-// auction and frequency caps rest on it, so it is asked for here rather than left to whichever
-// adapter's manifest happens to bring it. ACCESS_WIFI_STATE, optional for Appodeal and used by a
-// network the app links no adapter for, is not asked for; nor is it blocked, since an adapter whose
-// manifest names it may read the Wi-Fi state without checking first, and it is granted at install
-// without a prompt.
+// (ACCESS_NETWORK_STATE, required on Appodeal's "Android SDK Permissions" page;
+// react-native-appodeal's own manifest asks for it as well). With targetSdk 33 and later Google
+// Play services hands out the advertising ID only to an app that declares AD_ID, and gives the
+// rest zeros: the ad networks' auction and frequency caps rest on it, so it is asked for here
+// rather than left to whichever adapter's manifest happens to bring it. ACCESS_WIFI_STATE,
+// optional for Appodeal and used by a network the app links no adapter for, is not asked for; nor
+// is it blocked, since an adapter whose manifest names it may read the Wi-Fi state without
+// checking first, and it is granted at install without a prompt.
 const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',

@@ -11,7 +11,9 @@ const LIGHT_STATUS_BAR = 'android:windowLightStatusBar';
 // The splash screen's theme as well, shown until the first page is drawn. expo-splash-screen
 // writes that style anew, so this plug-in is listed before it: a mod runs its own action, then
 // nextMod, the mod of the plug-in listed ahead of it, so this one sees the splash screen's style
-// (@expo/config-plugins build/plugins/withMod.js:45, 78-88, 158-171).
+// (@expo/config-plugins build/plugins/withMod.js: `withBaseMod`'s `interceptingMod` hands the
+// intercepted mod on as `nextMod`, and `withMod` awaits its action before calling `nextMod`;
+// 45, 78-88, 158-171).
 const THEMES = ['AppTheme', 'Theme.App.SplashScreen'];
 
 export function keepStatusBarLight(styles: AndroidConfig.Resources.ResourceXML): AndroidConfig.Resources.ResourceXML {
