@@ -425,7 +425,7 @@ const FACTS: Fact[] = [
   {
     fact: 'Android shrinks a paragraph that asks for adjustsFontSizeToFit (TextLayoutManager.adjustSpannableFontToFit)',
     source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/views/text/TextLayoutManager.kt',
-    check: (source) => /fun adjustSpannableFontToFit\(/.test(source) && /adjustSpannableFontToFit\(/.test(source.replace(/fun adjustSpannableFontToFit\(/, '')),
+    check: (source) => /fun adjustSpannableFontToFit\(/.test(source) && /if \(adjustFontSizeToFit\) \{[\s\S]{0,400}?adjustSpannableFontToFit\(/.test(source),
     reliedOnBy: 'src/widget/FitWord.tsx',
   },
   {
