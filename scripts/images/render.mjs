@@ -27,23 +27,27 @@ function start() {
   return ready;
 }
 
-// Returns the picture as resvg draws it: 8-bit RGBA, `width` pixels wide, the height following the
-// source's proportions; a source whose proportions give another height than `height` is refused.
-export async function draw(svg, { width, height }) {
+// Returns the picture as resvg draws it, as a PNG and as its 8-bit RGBA pixels, `width` pixels
+// wide; a source whose proportions give another height than `height` is refused.
+export async function drawPixels(svg, { width, height }) {
   await start();
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false, fontBuffers: fonts, defaultFontFamily: FONT_FAMILY },
   });
   const image = resvg.render();
-  const size = { width: image.width, height: image.height };
-  const png = Buffer.from(image.asPng());
+  const drawn = { width: image.width, height: image.height, png: Buffer.from(image.asPng()), pixels: Buffer.from(image.pixels) };
   image.free();
   resvg.free();
-  if (size.width !== width || size.height !== height) {
-    throw new Error(`The source draws ${size.width} × ${size.height}, not ${width} × ${height}`);
+  if (drawn.width !== width || drawn.height !== height) {
+    throw new Error(`The source draws ${drawn.width} × ${drawn.height}, not ${width} × ${height}`);
   }
-  return png;
+  return drawn;
+}
+
+// The picture as resvg draws it: an 8-bit RGBA PNG.
+export async function draw(svg, size) {
+  return (await drawPixels(svg, size)).png;
 }
 
 // The smallest PNG oxipng finds for the picture: it may drop an alpha channel that is opaque all
