@@ -187,9 +187,22 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       // Android 16 sends no back key to an app that targets API 36 and opts in to predictive back,
       // and the loading page and its dialog refuse the back action through that key.
       predictiveBackGestureEnabled: false,
+      // Android 8 and later draw the launcher icon from these layers, each masked to the launcher's
+      // own shape; the monochrome one is Android 13's themed icon.
+      adaptiveIcon: {
+        foregroundImage: './assets/images/icon-foreground.png',
+        backgroundColor: '#0D0D0D',
+        monochromeImage: './assets/images/icon-monochrome.png',
+      },
     },
     ios: {
       bundleIdentifier: BUNDLE_ID,
+      // iOS 18's home screen appearances.
+      icon: {
+        light: './assets/images/icon-ios-light.png',
+        dark: './assets/images/icon-ios-dark.png',
+        tinted: './assets/images/icon-ios-tinted.png',
+      },
       supportsTablet: false,
       // Every page is dark, so the status bar is drawn light in both system modes. The template's
       // UIStatusBarStyleDefault would be dark in light mode; one style for the whole app holds only
@@ -200,7 +213,8 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
     plugins: [
       // Before expo-splash-screen, whose style it adds to: see the plug-in.
       './plugins/withLightStatusBarAndroid',
-      ['expo-splash-screen', { image: './assets/images/ic_launcher.png', imageWidth: 120, backgroundColor: '#0D0D0D' }],
+      // The adaptive icon's foreground: its art fills about 60 % of the image's width.
+      ['expo-splash-screen', { image: './assets/images/icon-foreground.png', imageWidth: 200, backgroundColor: '#0D0D0D' }],
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId, adapters: APPODEAL_ANDROID_ADAPTERS }],
       './plugins/withLanguageChangeInPlace',

@@ -493,7 +493,6 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
     (g) => g.iosStatusBar,
     { style: 'UIStatusBarStyleLightContent', perViewController: false },
   ],
-  ["iOS: the app icon is drawn from the project's picture", (g) => g.iosIconFiles, [expect.stringMatching(/\.png$/)]],
   [
     'iOS: the launch plug-in, the exit module and the HTTP cache switch are linked',
     (g) => g.applePods,
@@ -660,4 +659,49 @@ describe('a bad build setting', () => {
     },
     SLOW_MS,
   );
+});
+
+// The launcher icon's layers and appearances, read from the project the shared set-up generated.
+describe('the launcher icon', () => {
+  const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  type AdaptiveIconXml = { 'adaptive-icon': Record<'background' | 'foreground' | 'monochrome', { $: Record<string, string> }[]> };
+  type AppIconSet = { images: { filename: string; appearances?: { appearance: string; value: string }[] }[] };
+
+  const res = () => path.join(folder, 'android', 'app', 'src', 'main', 'res');
+  const appIconSet = () => path.join(folder, 'ios', 'quobblemod', 'Images.xcassets', 'AppIcon.appiconset');
+
+  // A PNG's colour type (IHDR): 2 is RGB, 6 RGB with alpha.
+  async function pngColourType(file: string): Promise<number> {
+    return (await fs.readFile(file))[25];
+  }
+
+  test.each(['ic_launcher.xml', 'ic_launcher_round.xml'])(
+    'Android 8 and later draw %s from a dark background, a foreground and a monochrome layer',
+    async (file) => {
+      const xml = (await XML.readXMLAsync({ path: path.join(res(), 'mipmap-anydpi-v26', file) })) as unknown as AdaptiveIconXml;
+      const layers = Object.fromEntries(
+        (['background', 'foreground', 'monochrome'] as const).map((layer) => [layer, xml['adaptive-icon'][layer]?.[0]?.$['android:drawable']]),
+      );
+      expect(layers).toEqual({
+        background: '@color/iconBackground',
+        foreground: '@mipmap/ic_launcher_foreground',
+        monochrome: '@mipmap/ic_launcher_monochrome',
+      });
+      const colours = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res(), 'values', 'colors.xml') });
+      expect(colours.resources.color?.find((entry) => entry.$.name === 'iconBackground')?._).toBe('#0D0D0D');
+      for (const density of DENSITIES) {
+        for (const layer of ['ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp']) {
+          expect(existsSync(path.join(res(), `mipmap-${density}`, layer))).toBe(true);
+        }
+      }
+    },
+  );
+
+  test("iOS's icon set has the light, dark and tinted appearances, the dark one keeping its transparency", async () => {
+    const set = JSON.parse(await fs.readFile(path.join(appIconSet(), 'Contents.json'), 'utf8')) as AppIconSet;
+    const appearances = set.images.map((image) => image.appearances?.find((entry) => entry.appearance === 'luminosity')?.value ?? 'any');
+    expect(appearances).toEqual(['any', 'dark', 'tinted']);
+    const colourTypes = await Promise.all(set.images.map((image) => pngColourType(path.join(appIconSet(), image.filename))));
+    expect(colourTypes).toEqual([2, 6, 2]);
+  });
 });

@@ -1,0 +1,27 @@
+// The browser build that the flows and the store screenshots run against. The configuration
+// address is built into the bundle, so the build and the server that answers it must agree on the
+// port: it is picked here, free at the time. The build takes fixed settings of its own, whatever
+// the shell exports: the pages expect the defaults (the policy host, no production profile) and a
+// configuration host on loopback.
+import net from 'node:net';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+
+const BUILD_SETTINGS = ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'EAS_BUILD_PROFILE'];
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export function buildForLoopback({ outDir, port }) {
+  const env = { ...process.env };
+  for (const name of BUILD_SETTINGS) delete env[name];
+  buildWeb({ outDir, port, env: { ...env, CONFIG_HOST: `127.0.0.1:${port}` } });
+}

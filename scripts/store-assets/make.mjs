@@ -1,0 +1,134 @@
+// The store listing's pictures: Google Play's icon and feature graphic from the vector sources,
+// and, per language, phone screenshots for Google Play and 6.9-inch iPhone screenshots for the
+// App Store, taken from the browser build in Chromium with ads off.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { findChromium } from '../ensure-chromium.mjs';
+import { SOURCES } from '../images/pictures.mjs';
+import { draw, drawPixels } from '../images/render.mjs';
+import { createAppServer, listen } from '../server.mjs';
+
+// Each screen as the store asks for it: the device's size in CSS pixels and its pixel ratio.
+export const DEVICES = [
+  // Google Play: at least 1080 px on the short side, the long side at most twice the short one.
+  { folder: 'play-phone', viewport: { width: 360, height: 640 }, scale: 3 },
+  // App Store Connect's 6.9-inch iPhone (iPhone 16 Pro Max): 1320 × 2868.
+  { folder: 'app-store-6.9', viewport: { width: 440, height: 956 }, scale: 3 },
+];
+
+const ENTRY = 'Galaxy Kart Racing League';
+export const LANGUAGES = [
+  { folder: 'en', locale: 'en-US', labels: { next: 'Continue', list: 'Addons list', install: 'Install', play: 'Play' } },
+  { folder: 'ru', locale: 'ru-RU', labels: { next: 'Продолжить', list: 'Список аддонов', install: 'Установить', play: 'Играть' } },
+];
+
+// The walk through the app, one screenshot per page: each step taps what leads to its page and
+// waits for what shows that page is there.
+const PAGES = [
+  { name: 'consent', open: async () => {}, ready: (l) => l.next },
+  { name: 'home', open: (tap, l) => tap(l.next), ready: (l) => l.list },
+  { name: 'list', open: (tap, l) => tap(l.list), ready: () => ENTRY },
+  { name: 'detail', open: (tap) => tap(ENTRY), ready: (l) => l.install },
+  { name: 'play', open: (tap, l) => tap(l.install), ready: (l) => l.play },
+];
+export const PAGE_NAMES = PAGES.map((page) => page.name);
+
+// The loading page's own pause is three seconds; the rest is for a machine busy with other work.
+const PAGE_TIMEOUT = 30_000;
+const ADS_OFF = JSON.stringify({ ads: { enable: false } });
+
+export const PLAY_ICON = 'play/icon-512.png';
+export const FEATURE_GRAPHIC = 'play/feature-graphic.png';
+
+export function screenshotPath(language, device, index, page) {
+  return `${language.folder}/${device.folder}/${index + 1}-${page}.png`;
+}
+
+// The stores take no transparency in a feature graphic or a screenshot: 24-bit RGB.
+function opaquePng({ width, height, data }) {
+  return PNG.sync.write({ width, height, data }, { colorType: 2 });
+}
+
+// Two drawn frames and a short wait, so that pictures and layout have settled.
+async function settle(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => (image.complete ? null : new Promise((done) => image.addEventListener('load', done, { once: true })))));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))));
+  });
+}
+
+async function listingArt(outDir, save) {
+  const source = (name) => readFile(path.join(SOURCES, name), 'utf8');
+  await save(PLAY_ICON, await draw(await source('ic_launcher.svg'), { width: 512, height: 512 }));
+  const graphic = await drawPixels(await source('feature_graphic.svg'), { width: 1024, height: 500 });
+  await save(FEATURE_GRAPHIC, opaquePng({ width: graphic.width, height: graphic.height, data: graphic.pixels }));
+}
+
+async function screenshots(browser, appUrl, save) {
+  for (const language of LANGUAGES) {
+    for (const device of DEVICES) {
+      const context = await browser.newContext({
+        locale: language.locale,
+        viewport: device.viewport,
+        deviceScaleFactor: device.scale,
+        isMobile: true,
+        hasTouch: true,
+      });
+      try {
+        const page = await context.newPage();
+        const button = (name) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+        const tap = (name) => button(name).click();
+        await page.goto(appUrl);
+        for (const [index, step] of PAGES.entries()) {
+          await step.open(tap, language.labels);
+          await button(step.ready(language.labels)).waitFor({ timeout: PAGE_TIMEOUT });
+          await settle(page);
+          const shot = PNG.sync.read(await page.screenshot({ type: 'png' }));
+          await save(screenshotPath(language, device, index, step.name), opaquePng(shot));
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  }
+}
+
+// Writes every picture under `outDir`, serving the build in `dist` on loopback at `port` (the
+// port the build was made for). `report` hears of each file as it is written.
+export async function makeStoreAssets({ dist, port, outDir, report = () => {} }) {
+  const total = 2 + LANGUAGES.length * DEVICES.length * PAGES.length;
+  let written = 0;
+  const save = async (relative, png) => {
+    const file = path.join(outDir, relative);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, png);
+    written += 1;
+    report(`[${written}/${total}] ${relative} ${png.readUInt32BE(16)}x${png.readUInt32BE(20)} ${png.length} bytes`);
+  };
+  await listingArt(outDir, save);
+
+  const server = createAppServer({
+    root: dist,
+    data: (req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(ADS_OFF);
+    },
+  });
+  await listen(server, port);
+  try {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+    const browser = await chromium.launch({ executablePath, args: ['--hide-scrollbars', '--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    try {
+      await screenshots(browser, `http://127.0.0.1:${port}/`, save);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
