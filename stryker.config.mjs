@@ -1,0 +1,50 @@
+// `npm run mutate`: how many small faults in the configuration request, the strict decoders, the
+// time limit, the page session and the string table the tests catch. A tool for finding missing
+// tests, not a gate: no threshold, and not part of `npm test`.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const jestConfig = require('./jest.config.js');
+
+const PROJECT_ENVIRONMENT = path.resolve('scripts/mutate/jest-environment.cjs');
+
+function withPreset(project) {
+  const preset = require(`${project.preset}/jest-preset`);
+  return {
+    testEnvironment: project.testEnvironment ?? preset.testEnvironment,
+    testEnvironmentOptions: { ...preset.testEnvironmentOptions, ...project.testEnvironmentOptions },
+  };
+}
+
+// Every project runs in its own environment, named for the module that builds it (see there).
+const projects = jestConfig.projects.map((project) => {
+  const { testEnvironment, testEnvironmentOptions } = withPreset(project);
+  return { ...project, testEnvironment: PROJECT_ENVIRONMENT, testEnvironmentOptions: { ...testEnvironmentOptions, strykerWrapped: testEnvironment } };
+});
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  mutate: [
+    'src/helper/RemoteConfig.ts',
+    'src/helper/charsets.ts',
+    'src/helper/withinTime.ts',
+    'src/helper/ResHelper.ts',
+    'src/navigation/session.ts',
+    'src/platform/http.ts',
+  ],
+  testRunner: 'jest',
+  jest: { projectType: 'custom', config: { ...jestConfig, testEnvironment: PROJECT_ENVIRONMENT, projects }, enableFindRelatedTests: true },
+  coverageAnalysis: 'perTest',
+  // Other work shares the machine; the run takes what is left.
+  concurrency: 3,
+  // A mutant that loops or hangs is caught by the time-out; waiting long for it is most of a run.
+  timeoutMS: 3000,
+  checkers: [],
+  ignorePatterns: ['dist', 'dist-*', 'bench-results', 'android', 'ios', 'reports', '.expo'],
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
