@@ -17,8 +17,12 @@ function withPreset(project) {
   };
 }
 
+// The modules under mutation have no platform variants, so the iOS and browser projects would
+// only run the Android project's tests again, at twice the cost of a run.
+const MUTATION_PRESETS = new Set(['jest-expo/android', 'jest-expo']);
+
 // Every project runs in its own environment, named for the module that builds it (see there).
-const projects = jestConfig.projects.map((project) => {
+const projects = jestConfig.projects.filter((project) => MUTATION_PRESETS.has(project.preset)).map((project) => {
   const { testEnvironment, testEnvironmentOptions } = withPreset(project);
   return { ...project, testEnvironment: PROJECT_ENVIRONMENT, testEnvironmentOptions: { ...testEnvironmentOptions, strykerWrapped: testEnvironment } };
 });
