@@ -1,5 +1,6 @@
-// `npm run mutate`: how many small faults in the configuration request, the strict decoders, the
-// time limit, the page session and the string table the tests catch. A tool for finding missing
+// `npm run mutate`: how many small faults in the configuration request (and the phone's transport
+// for it), the strict decoders, the time limit, the page session and the string table the tests
+// catch. A tool for finding missing
 // tests, not a gate: no threshold, and not part of `npm test`.
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -22,10 +23,16 @@ function withPreset(project) {
 const MUTATION_PRESETS = new Set(['jest-expo/android', 'jest-expo']);
 
 // Every project runs in its own environment, named for the module that builds it (see there).
-const projects = jestConfig.projects.filter((project) => MUTATION_PRESETS.has(project.preset)).map((project) => {
-  const { testEnvironment, testEnvironmentOptions } = withPreset(project);
-  return { ...project, testEnvironment: PROJECT_ENVIRONMENT, testEnvironmentOptions: { ...testEnvironmentOptions, strykerWrapped: testEnvironment } };
-});
+const projects = jestConfig.projects
+  .filter((project) => MUTATION_PRESETS.has(project.preset))
+  .map((project) => {
+    const { testEnvironment, testEnvironmentOptions } = withPreset(project);
+    return {
+      ...project,
+      testEnvironment: PROJECT_ENVIRONMENT,
+      testEnvironmentOptions: { ...testEnvironmentOptions, strykerWrapped: testEnvironment },
+    };
+  });
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -38,7 +45,12 @@ export default {
     'src/platform/http.ts',
   ],
   testRunner: 'jest',
-  jest: { projectType: 'custom', config: { ...jestConfig, testEnvironment: PROJECT_ENVIRONMENT, projects }, enableFindRelatedTests: true },
+  jest: {
+    projectType: 'custom',
+    config: { ...jestConfig, testEnvironment: PROJECT_ENVIRONMENT, projects },
+    // Only the tests that import the mutated file run for its mutants.
+    enableFindRelatedTests: true,
+  },
   coverageAnalysis: 'perTest',
   // Other work shares the machine; the run takes what is left.
   concurrency: 3,
