@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'node_modules/*', 'bench-results/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'node_modules/*', 'bench-results/*', '.stryker-tmp/*', 'reports/*'] },
   {
     files: ['src/**', 'roblox_plugin/src/**', 'modules/**', 'index.ts', 'app.config.ts'],
     rules: { 'no-console': 'error' },

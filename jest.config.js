@@ -22,7 +22,9 @@ const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-appodeal))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist[^/]*/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist[^/]*/', '<rootDir>/.stryker-tmp/'],
+  // A mutation run's copy of the project (`npm run mutate`) is not part of it.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
 };
 
 function phoneProject(preset, otherPlatforms) {

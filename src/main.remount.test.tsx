@@ -114,3 +114,23 @@ test('a remount while the dialog shows shows the dialog, and its "Repeat" still 
   expect(stackOf(session)).toEqual(['/Main']);
   expect(send).toHaveBeenCalledTimes(2);
 });
+
+test('a page that leaves the stack lets its state go with it', async () => {
+  send.mockResolvedValue(ADS_OFF());
+  const session = createSession();
+  await mountRoot(session, false);
+  expect([...session.pages.keys()]).toEqual(['start']);
+  await advance(MAIN_DELAY_MS);
+  fireEvent.press(screen.getByRole('button', { name: 'Addons list' }));
+  fireEvent.press(screen.getByRole('button', { name: CATALOG[2].title }));
+  fireEvent.press(screen.getByRole('button', { name: 'Install' }));
+  const [home, , detail, play] = session.stack.routes.map((route) => route.key);
+  expect(stackOf(session)).toEqual(['/Main', '/List', '/Mod', '/Finish']);
+  // The list keeps nothing of its own; the loading page, replaced by home, is gone.
+  expect([...session.pages.keys()]).toEqual([home, detail, play]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(stackOf(session)).toEqual(['/Main', '/List']);
+  expect([...session.pages.keys()]).toEqual([home]);
+});

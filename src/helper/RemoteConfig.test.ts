@@ -101,6 +101,7 @@ describe('a reply', () => {
     ['status 201 with a valid body', { ...json(ENABLED), status: 201 }, 'status'],
     ['status 500 with a valid body', { ...json(ENABLED), status: 500 }, 'status'],
     ['status 404', { status: 404 }, 'status'],
+    ['status 500 whose body never ends, at once', { ...json(ENABLED), status: 500, hang: 'mid-body' }, 'status'],
   ])('%s', async (_name, script, expected) => {
     expect(await outcomeOf(attempt(script))).toBe(expected);
   });
@@ -182,6 +183,28 @@ describe('redirects', () => {
     for (const request of server.requests) {
       expect(request.rawHeaders.filter(([name]) => name === 'X-BUNDLE')).toEqual([['X-BUNDLE', 'reve.quobbleaddon.play']]);
     }
+  });
+
+  test('a redirect reply whose body never ends is let go once its Location is read', async () => {
+    const stalled: Responder = (_request, index) =>
+      index < 2 ? { redirect: `/hop/${index + 1}`, body: 'Moved', hang: 'mid-body' } : json(ENABLED);
+    await expect(attempt(stalled)).resolves.toBe(true);
+    await Promise.all(server.requests.map((request) => request.closed));
+  });
+
+  test('a redirect to https is followed', async () => {
+    const urls: string[] = [];
+    const transport: HttpTransport = {
+      followsRedirects: false,
+      send: async (url) => {
+        urls.push(url);
+        return url.startsWith('https:')
+          ? { status: 200, header: () => null, bytes: async () => latin1(ENABLED) }
+          : { status: 301, header: (name) => (name === 'location' ? 'https://config.example/data' : null), bytes: async () => latin1('') };
+      },
+    };
+    await expect(fetchAdsEnable({ transport })).resolves.toBe(true);
+    expect(urls).toEqual([buildConfigRequest().url, 'https://config.example/data']);
   });
 
   test.each<[string, Responder, ConfigFailureReason, number]>([

@@ -1,5 +1,17 @@
-import { setDeviceLocale } from '../testing/locale';
-import { ResHelper } from './ResHelper';
+import type * as Locale from '../testing/locale';
+import type * as Strings from './ResHelper';
+
+let ResHelper: typeof Strings.ResHelper;
+let setDeviceLocale: typeof Locale.setDeviceLocale;
+
+// A table of its own for every test, built by that test's first lookup, as a fresh process
+// builds it: what a test checks is what it saw being built, not what an earlier test left.
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ ResHelper } = require('./ResHelper'));
+    ({ setDeviceLocale } = require('../testing/locale'));
+  });
+});
 
 const KEYS = [
   'app_name', 's_pp_url', 's_pp_text', 's_pp_next', 's_pp_pp', 's_load_text', 's_main_text', 's_main_list',
@@ -113,6 +125,12 @@ test('the language is read anew at every lookup', () => {
   expect(ResHelper.get('err_title')).toBe('Error');
   setDeviceLocale('ru');
   expect(ResHelper.get('err_title')).toBe('Ошибка');
+});
+
+test('the table is built once and kept', () => {
+  const first = ResHelper.strings;
+  expect(ResHelper.get('s_guide_text')).toBe(ResHelper.get('s_guide_text'));
+  expect(ResHelper.strings).toBe(first);
 });
 
 test('an unknown key is an error, not a fallback', () => {
