@@ -10,7 +10,10 @@
 //                                                         its bare page into <folder>-bare
 //   node scripts/bench/compare.mjs <label>=<folder> ...   builds made that way, compared
 // Settings: BENCH_RUNS (rounds, default 10); BENCH_COMPARE_STAGES ('cold', 'load' or 'taps',
-// default 'taps': how far each run goes); BENCH_COMPARE_MEMORY=1 adds one memory walk per build.
+// default 'taps': how far each run goes; with 'cold' the bare pages skip their swaps too);
+// BENCH_COMPARE_MEMORY=1 adds one memory walk per build. Taps and the loading overhead read as
+// ratios to the build's own bare page's swap (first visits and loading to its first swap,
+// repeat taps to its repeat swap); the static page's swap is given beside them.
 import { createHash } from 'node:crypto';
 import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -115,12 +118,13 @@ function againstFirst(rounds, label, first) {
   };
 }
 
-function summarise(builds, bares, rounds, memories, { swap, bare: bareMedians }) {
+function summarise(builds, bares, rounds, memories, { bare: bareMedians, bareSwap, bareRepeatSwap }) {
   return builds.map(({ label, javascript }, index) => {
     const runs = rounds.map((round) => round.app[label]);
     const cold = median(runs.map((run) => run.cold?.tappable));
     const { key: bareKey, javascript: bareJavascript } = bareOf(bares, label);
     const bare = bareMedians[bareKey];
+    const swap = bareSwap[bareKey];
     const roundByRound = quartiles(rounds.map((round) => ratio(round.app[label].cold?.tappable ?? null, round.bare[bareKey].cold?.tappable)))?.median ?? null;
     const taps = FIRST_VISIT_ROWS.map(([kind]) => ratio(median(runs.map((run) => run.taps?.[kind])), swap));
     const loading = ratio(median(runs.map((run) => run.loading?.overhead)), swap);
@@ -133,7 +137,7 @@ function summarise(builds, bares, rounds, memories, { swap, bare: bareMedians })
       coldToBareRoundByRound: roundByRound,
       firstVisitTapsToSwap: taps,
       loadingToSwap: loading,
-      repeatTapsToSwap: memory ? REPEAT_KINDS.map((kind) => ratio(median(memory.repeatTaps[kind]), swap)) : null,
+      repeatTapsToSwap: memory ? REPEAT_KINDS.map((kind) => ratio(median(memory.repeatTaps[kind]), bareRepeatSwap[bareKey])) : null,
       heapObjectsAndStringsKB: memory ? memory.memory.objectsAndStringsGrowthBytes / 1024 : null,
       javascriptGzipBytes: javascript.gzip,
       bareJavascriptGzipBytes: bareJavascript.gzip,
@@ -145,11 +149,13 @@ function summarise(builds, bares, rounds, memories, { swap, bare: bareMedians })
   });
 }
 
-function table(summary, bares, { swap, bare }) {
+function table(summary, bares, { swap, bare, bareSwap, bareRepeatSwap }) {
+  const msOf = (value) => `${value?.toFixed(1) ?? '—'} ms`;
+  const named = (item) => (bares.length > 1 ? `(${item.label}) ` : '');
   const lines = [
-    `${RUNS} rounds; static swap ${swap?.toFixed(1)} ms; bare page${bares.length > 1 ? 's' : ''} ${bares.map((item) => `${bares.length > 1 ? `(${item.label}) ` : ''}${bare[item.key]?.toFixed(1)} ms`).join(', ')} (medians).`,
+    `${RUNS} rounds; static swap ${msOf(swap)}; bare page${bares.length > 1 ? 's' : ''} ${bares.map((item) => `${named(item)}${msOf(bare[item.key])}, its swap ${msOf(bareSwap[item.key])} first, ${msOf(bareRepeatSwap[item.key])} repeat`).join('; ')} (medians).`,
     '',
-    '| Build | Cold start ÷ its bare page (round by round) | Cold start | Its bare page | First-visit taps ÷ swap (home → list, list → detail, detail → play, Back) | Loading ÷ swap | Repeat taps ÷ swap | Heap growth, objects and strings | JavaScript, gzip (÷ its bare page\'s) |',
+    '| Build | Cold start ÷ its bare page (round by round) | Cold start | Its bare page | First-visit taps ÷ bare swap (home → list, list → detail, detail → play, Back) | Loading ÷ bare swap | Repeat taps ÷ bare repeat swap | Heap growth, objects and strings | JavaScript, gzip (÷ its bare page\'s) |',
     '|---|---|---|---|---|---|---|---|---|',
   ];
   for (const row of summary) {
@@ -196,7 +202,7 @@ async function compare(named) {
     await staticRun(browser, staticUrl, titles[0]);
     for (const bare of bares) {
       bareServer.current = bare.key;
-      await bareRun(browser);
+      await bareRun(browser, STAGES);
     }
     for (const build of builds) {
       front.current = build.label;
@@ -209,7 +215,7 @@ async function compare(named) {
       const entry = { static: await staticRun(browser, staticUrl, titles[0]), bare: {}, app: {} };
       for (const bare of alternate(bares, round)) {
         bareServer.current = bare.key;
-        entry.bare[bare.key] = await bareRun(browser);
+        entry.bare[bare.key] = await bareRun(browser, STAGES);
       }
       for (const build of alternate(builds, round)) {
         front.current = build.label;
@@ -228,12 +234,16 @@ async function compare(named) {
     const baselines = {
       swap: median(rounds.map((round) => round.static.swap)),
       bare: Object.fromEntries(bares.map(({ key }) => [key, median(rounds.map((round) => round.bare[key].cold?.tappable))])),
+      bareSwap: Object.fromEntries(bares.map(({ key }) => [key, median(rounds.map((round) => round.bare[key].swap))])),
+      bareRepeatSwap: Object.fromEntries(bares.map(({ key }) => [key, median(rounds.map((round) => round.bare[key].repeatSwap))])),
     };
     const summary = summarise(builds, bares, rounds, memories, baselines);
     await mkdir(RESULTS_DIR, { recursive: true });
     const samples = rounds.map((round) => ({
       swap: round.static.swap,
-      bare: Object.fromEntries(bares.map(({ key, label }) => [label, round.bare[key].cold?.tappable])),
+      bare: Object.fromEntries(
+        bares.map(({ key, label }) => [label, { cold: round.bare[key].cold?.tappable, swap: round.bare[key].swap, repeatSwap: round.bare[key].repeatSwap }]),
+      ),
       app: Object.fromEntries(Object.entries(round.app).map(([label, run]) => [label, { cold: run.cold, loading: run.loading, taps: run.taps }])),
     }));
     await writeFile(path.join(RESULTS_DIR, 'compare.json'), JSON.stringify({ date: new Date().toISOString(), stages: STAGES, builds, bares, baselines, summary, samples }, null, 2) + '\n');
