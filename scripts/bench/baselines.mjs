@@ -10,7 +10,7 @@
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BARE_ORIGIN, BASELINE_FOLDER, ORIGIN, OUT_DIR, SETTLE_MS } from './config.mjs';
+import { BARE_ORIGIN, BASELINE_FOLDER, ORIGIN, OUT_DIR, SETTLE_MS, WALK_SETTLE_MS } from './config.mjs';
 import { closeSession, coldStart, firstContentfulPaint, openSession, sleep, tap, tapToPaint } from './session.mjs';
 
 const escapeHtml = (text) =>
@@ -102,7 +102,9 @@ export async function staticRun(browser, url, firstTitle) {
   }
 }
 
-// `stages` 'cold' stops after the first page; otherwise the run goes on to the two swaps.
+// `stages` 'cold' stops after the first page; otherwise the run goes on to the two swaps. The
+// first swap is paced like the app's first visits, Back and the repeat swap like its memory walk,
+// whose repeat taps it is the baseline for.
 export async function bareRun(browser, stages = 'taps') {
   const session = await openSession(browser);
   const result = { errors: session.errors };
@@ -111,9 +113,9 @@ export async function bareRun(browser, stages = 'taps') {
     if (stages === 'cold') return result;
     await sleep(SETTLE_MS);
     result.swap = tapToPaint(await tap(session, 'bare swap', 'Continue', 'Install'));
-    await sleep(SETTLE_MS);
+    await sleep(WALK_SETTLE_MS);
     await tap(session, 'bare back', 'Back', 'Continue');
-    await sleep(SETTLE_MS);
+    await sleep(WALK_SETTLE_MS);
     result.repeatSwap = tapToPaint(await tap(session, 'bare repeat swap', 'Continue', 'Install'));
     return result;
   } catch (error) {
