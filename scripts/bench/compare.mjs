@@ -11,7 +11,7 @@
 //   node scripts/bench/compare.mjs <label>=<folder> ...   builds made that way, compared
 // Settings: BENCH_RUNS (rounds, default 10); BENCH_COMPARE_STAGES ('cold', 'load' or 'taps',
 // default 'taps': how far each run goes; with 'cold' the bare pages skip their swaps too);
-// BENCH_COMPARE_MEMORY=1 adds one memory walk per build. Taps and the loading overhead read as
+// BENCH_COMPARE_MEMORY=<n> adds n memory walks per build (repeat taps pooled, heap growth the median). Taps and the loading overhead read as
 // ratios to the build's own bare page's swap (first visits and loading to its first swap,
 // repeat taps to its repeat swap); the static page's swap is given beside them.
 import { createHash } from 'node:crypto';
@@ -41,7 +41,9 @@ import { measureJavascript } from './sizes.mjs';
 import { quartiles, stats } from './stats.mjs';
 
 const STAGES = ['cold', 'load', 'taps'].includes(process.env.BENCH_COMPARE_STAGES) ? process.env.BENCH_COMPARE_STAGES : 'taps';
-const WITH_MEMORY = process.env.BENCH_COMPARE_MEMORY === '1';
+// How many memory walks each build gets; the builds take turns, in alternating order from walk to
+// walk, since the repeat taps follow the order of the walks more than the build.
+const MEMORY_WALKS = Number.isInteger(Number(process.env.BENCH_COMPARE_MEMORY)) ? Math.max(0, Number(process.env.BENCH_COMPARE_MEMORY)) : 0;
 const REPEAT_KINDS = ['listToDetail', 'detailToPlay', 'playBackToDetail', 'detailBackToList'];
 
 const say = (text) => process.stdout.write(`${text}\n`);
@@ -128,7 +130,14 @@ function summarise(builds, bares, rounds, memories, { bare: bareMedians, bareSwa
     const roundByRound = quartiles(rounds.map((round) => ratio(round.app[label].cold?.tappable ?? null, round.bare[bareKey].cold?.tappable)))?.median ?? null;
     const taps = FIRST_VISIT_ROWS.map(([kind]) => ratio(median(runs.map((run) => run.taps?.[kind])), swap));
     const loading = ratio(median(runs.map((run) => run.loading?.overhead)), swap);
-    const memory = memories[label];
+    const walks = memories[label] ?? [];
+    const memory =
+      walks.length === 0
+        ? null
+        : {
+            repeatTaps: Object.fromEntries(REPEAT_KINDS.map((kind) => [kind, walks.flatMap((walk) => walk.repeatTaps[kind])])),
+            heapBytes: median(walks.map((walk) => walk.memory.objectsAndStringsGrowthBytes)),
+          };
     return {
       label,
       coldMs: cold,
@@ -138,7 +147,7 @@ function summarise(builds, bares, rounds, memories, { bare: bareMedians, bareSwa
       firstVisitTapsToSwap: taps,
       loadingToSwap: loading,
       repeatTapsToSwap: memory ? REPEAT_KINDS.map((kind) => ratio(median(memory.repeatTaps[kind]), bareRepeatSwap[bareKey])) : null,
-      heapObjectsAndStringsKB: memory ? memory.memory.objectsAndStringsGrowthBytes / 1024 : null,
+      heapObjectsAndStringsKB: memory ? memory.heapBytes / 1024 : null,
       javascriptGzipBytes: javascript.gzip,
       bareJavascriptGzipBytes: bareJavascript.gzip,
       javascriptToBare: ratio(javascript.gzip, bareJavascript.gzip),
@@ -224,11 +233,11 @@ async function compare(named) {
       rounds.push(entry);
     }
     const memories = {};
-    if (WITH_MEMORY) {
-      for (const build of builds) {
-        say(`Memory walk of ${build.label} ...`);
+    for (let walk = 0; walk < MEMORY_WALKS; walk++) {
+      for (const build of alternate(builds, walk)) {
+        say(`Memory walk ${walk + 1} of ${MEMORY_WALKS} of ${build.label} ...`);
         front.current = build.label;
-        memories[build.label] = await memoryRun(browser, titles);
+        (memories[build.label] ??= []).push(await memoryRun(browser, titles));
       }
     }
     const baselines = {
