@@ -1,7 +1,13 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type NavigationAction,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ResHelper } from './helper/ResHelper';
@@ -10,6 +16,7 @@ import { CATALOG } from './model/catalog';
 import { openPrefs } from './platform/prefs';
 import { readBoolNow } from './platform/prefsNow';
 import { Stack } from './navigation/Stack';
+import { FirstPageFirst } from './navigation/firstPage';
 import { linking } from './navigation/linking';
 import { SessionContext, type Session, createSession, keepStack } from './navigation/session';
 import { AfterFirstPaint } from './platform/afterFirstPaint';
@@ -97,27 +104,42 @@ export function App({ isShow, session: given, navigationRef }: AppProps) {
   const [initialState] = useState(() => session.stack);
   // Known before the first render, the safe area lets the provider draw the first page at once.
   const [metrics] = useState(readWindowMetrics);
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const container = navigationRef ?? ownRef;
+  // In the browser the first page can be drawn before the stack (FirstPageFirst); a move it asks
+  // for in that time is made on the stack as soon as the stack is ready.
+  const deferred = useRef<NavigationAction[]>([]);
+  const defer = useCallback((action: NavigationAction) => {
+    deferred.current.push(action);
+  }, []);
+  const onReady = useCallback(() => {
+    hideSplash();
+    for (const action of deferred.current.splice(0)) container.dispatch(action);
+  }, [container]);
+  const First = isShow ? Pp : Load;
   return (
     <SessionContext.Provider value={session}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          onStateChange={(state) => keepStack(session, state)}
-          onReady={hideSplash}
-          linking={linking}
-          documentTitle={DOCUMENT_TITLE}
-        >
-          <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
-            <Stack.Screen name="/" component={isShow ? Pp : Load} />
-            <Stack.Screen name="/Load" component={Load} />
-            <Stack.Screen name="/Main" component={Main} />
-            <Stack.Screen name="/Guide" component={Guide} />
-            <Stack.Screen name="/List" component={List} />
-            <Stack.Screen name="/Mod" component={ModDetail} />
-            <Stack.Screen name="/Finish" component={Finish} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <FirstPageFirst session={session} page={First} background={DefaultTheme.colors.background} defer={defer}>
+          <NavigationContainer
+            ref={container}
+            initialState={initialState}
+            onStateChange={(state) => keepStack(session, state)}
+            onReady={onReady}
+            linking={linking}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+              <Stack.Screen name="/" component={First} />
+              <Stack.Screen name="/Load" component={Load} />
+              <Stack.Screen name="/Main" component={Main} />
+              <Stack.Screen name="/Guide" component={Guide} />
+              <Stack.Screen name="/List" component={List} />
+              <Stack.Screen name="/Mod" component={ModDetail} />
+              <Stack.Screen name="/Finish" component={Finish} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FirstPageFirst>
         <AfterFirstPaint>
           <ToastHost />
         </AfterFirstPaint>

@@ -4,11 +4,13 @@
 // layout and paint work), and that section's "Addons list" is a plain link to a static
 // list page (a whole document load, for comparison).
 // Bare page: a react-native-web app of its own (bare/), one header and one "Continue" on the
-// app's background, bundled with the app's Expo and Metro set-up: the stack's own floor.
+// app's background, bundled with the app's Expo and Metro set-up: the stack's own floor. Its
+// "Continue" swaps by state to a view shaped like a catalog entry's page and its "Back" swaps
+// back, so a swap there is the floor for a page change: the first, then one after Back.
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BARE_ORIGIN, BASELINE_FOLDER, ORIGIN, OUT_DIR, SETTLE_MS } from './config.mjs';
+import { BARE_ORIGIN, BASELINE_FOLDER, ORIGIN, OUT_DIR, SETTLE_MS, WALK_SETTLE_MS } from './config.mjs';
 import { closeSession, coldStart, firstContentfulPaint, openSession, sleep, tap, tapToPaint } from './session.mjs';
 
 const escapeHtml = (text) =>
@@ -100,10 +102,25 @@ export async function staticRun(browser, url, firstTitle) {
   }
 }
 
-export async function bareRun(browser) {
+// `stages` 'cold' stops after the first page; otherwise the run goes on to the two swaps. The
+// first swap is paced like the app's first visits, Back and the repeat swap like its memory walk,
+// whose repeat taps it is the baseline for.
+export async function bareRun(browser, stages = 'taps') {
   const session = await openSession(browser);
+  const result = { errors: session.errors };
   try {
-    return { cold: await coldStart(session, `${BARE_ORIGIN}/`), errors: session.errors };
+    result.cold = await coldStart(session, `${BARE_ORIGIN}/`);
+    if (stages === 'cold') return result;
+    await sleep(SETTLE_MS);
+    result.swap = tapToPaint(await tap(session, 'bare swap', 'Continue', 'Install'));
+    await sleep(WALK_SETTLE_MS);
+    await tap(session, 'bare back', 'Back', 'Continue');
+    await sleep(WALK_SETTLE_MS);
+    result.repeatSwap = tapToPaint(await tap(session, 'bare repeat swap', 'Continue', 'Install'));
+    return result;
+  } catch (error) {
+    result.failure = error;
+    return result;
   } finally {
     await closeSession(session);
   }

@@ -10,7 +10,10 @@
 //                                                         its bare page into <folder>-bare
 //   node scripts/bench/compare.mjs <label>=<folder> ...   builds made that way, compared
 // Settings: BENCH_RUNS (rounds, default 10); BENCH_COMPARE_STAGES ('cold', 'load' or 'taps',
-// default 'taps': how far each run goes); BENCH_COMPARE_MEMORY=1 adds one memory walk per build.
+// default 'taps': how far each run goes; with 'cold' the bare pages skip their swaps too);
+// BENCH_COMPARE_MEMORY=<n> adds n memory walks per build (repeat taps pooled, heap growth the median). Taps and the loading overhead read as
+// ratios to the build's own bare page's swap (first visits and loading to its first swap,
+// repeat taps to its repeat swap); the static page's swap is given beside them.
 import { createHash } from 'node:crypto';
 import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -38,7 +41,9 @@ import { measureJavascript } from './sizes.mjs';
 import { quartiles, stats } from './stats.mjs';
 
 const STAGES = ['cold', 'load', 'taps'].includes(process.env.BENCH_COMPARE_STAGES) ? process.env.BENCH_COMPARE_STAGES : 'taps';
-const WITH_MEMORY = process.env.BENCH_COMPARE_MEMORY === '1';
+// How many memory walks each build gets; the builds take turns, in alternating order from walk to
+// walk, since the repeat taps follow the order of the walks more than the build.
+const MEMORY_WALKS = Number.isInteger(Number(process.env.BENCH_COMPARE_MEMORY)) ? Math.max(0, Number(process.env.BENCH_COMPARE_MEMORY)) : 0;
 const REPEAT_KINDS = ['listToDetail', 'detailToPlay', 'playBackToDetail', 'detailBackToList'];
 
 const say = (text) => process.stdout.write(`${text}\n`);
@@ -115,16 +120,24 @@ function againstFirst(rounds, label, first) {
   };
 }
 
-function summarise(builds, bares, rounds, memories, { swap, bare: bareMedians }) {
+function summarise(builds, bares, rounds, memories, { bare: bareMedians, bareSwap, bareRepeatSwap }) {
   return builds.map(({ label, javascript }, index) => {
     const runs = rounds.map((round) => round.app[label]);
     const cold = median(runs.map((run) => run.cold?.tappable));
     const { key: bareKey, javascript: bareJavascript } = bareOf(bares, label);
     const bare = bareMedians[bareKey];
+    const swap = bareSwap[bareKey];
     const roundByRound = quartiles(rounds.map((round) => ratio(round.app[label].cold?.tappable ?? null, round.bare[bareKey].cold?.tappable)))?.median ?? null;
     const taps = FIRST_VISIT_ROWS.map(([kind]) => ratio(median(runs.map((run) => run.taps?.[kind])), swap));
     const loading = ratio(median(runs.map((run) => run.loading?.overhead)), swap);
-    const memory = memories[label];
+    const walks = memories[label] ?? [];
+    const memory =
+      walks.length === 0
+        ? null
+        : {
+            repeatTaps: Object.fromEntries(REPEAT_KINDS.map((kind) => [kind, walks.flatMap((walk) => walk.repeatTaps[kind])])),
+            heapBytes: median(walks.map((walk) => walk.memory.objectsAndStringsGrowthBytes)),
+          };
     return {
       label,
       coldMs: cold,
@@ -133,8 +146,8 @@ function summarise(builds, bares, rounds, memories, { swap, bare: bareMedians })
       coldToBareRoundByRound: roundByRound,
       firstVisitTapsToSwap: taps,
       loadingToSwap: loading,
-      repeatTapsToSwap: memory ? REPEAT_KINDS.map((kind) => ratio(median(memory.repeatTaps[kind]), swap)) : null,
-      heapObjectsAndStringsKB: memory ? memory.memory.objectsAndStringsGrowthBytes / 1024 : null,
+      repeatTapsToSwap: memory ? REPEAT_KINDS.map((kind) => ratio(median(memory.repeatTaps[kind]), bareRepeatSwap[bareKey])) : null,
+      heapObjectsAndStringsKB: memory ? memory.heapBytes / 1024 : null,
       javascriptGzipBytes: javascript.gzip,
       bareJavascriptGzipBytes: bareJavascript.gzip,
       javascriptToBare: ratio(javascript.gzip, bareJavascript.gzip),
@@ -145,11 +158,13 @@ function summarise(builds, bares, rounds, memories, { swap, bare: bareMedians })
   });
 }
 
-function table(summary, bares, { swap, bare }) {
+function table(summary, bares, { swap, bare, bareSwap, bareRepeatSwap }) {
+  const msOf = (value) => `${value?.toFixed(1) ?? '—'} ms`;
+  const named = (item) => (bares.length > 1 ? `(${item.label}) ` : '');
   const lines = [
-    `${RUNS} rounds; static swap ${swap?.toFixed(1)} ms; bare page${bares.length > 1 ? 's' : ''} ${bares.map((item) => `${bares.length > 1 ? `(${item.label}) ` : ''}${bare[item.key]?.toFixed(1)} ms`).join(', ')} (medians).`,
+    `${RUNS} rounds; static swap ${msOf(swap)}; bare page${bares.length > 1 ? 's' : ''} ${bares.map((item) => `${named(item)}${msOf(bare[item.key])}, its swap ${msOf(bareSwap[item.key])} first, ${msOf(bareRepeatSwap[item.key])} repeat`).join('; ')} (medians).`,
     '',
-    '| Build | Cold start ÷ its bare page (round by round) | Cold start | Its bare page | First-visit taps ÷ swap (home → list, list → detail, detail → play, Back) | Loading ÷ swap | Repeat taps ÷ swap | Heap growth, objects and strings | JavaScript, gzip (÷ its bare page\'s) |',
+    '| Build | Cold start ÷ its bare page (round by round) | Cold start | Its bare page | First-visit taps ÷ bare swap (home → list, list → detail, detail → play, Back) | Loading ÷ bare swap | Repeat taps ÷ bare repeat swap | Heap growth, objects and strings | JavaScript, gzip (÷ its bare page\'s) |',
     '|---|---|---|---|---|---|---|---|---|',
   ];
   for (const row of summary) {
@@ -196,7 +211,7 @@ async function compare(named) {
     await staticRun(browser, staticUrl, titles[0]);
     for (const bare of bares) {
       bareServer.current = bare.key;
-      await bareRun(browser);
+      await bareRun(browser, STAGES);
     }
     for (const build of builds) {
       front.current = build.label;
@@ -209,7 +224,7 @@ async function compare(named) {
       const entry = { static: await staticRun(browser, staticUrl, titles[0]), bare: {}, app: {} };
       for (const bare of alternate(bares, round)) {
         bareServer.current = bare.key;
-        entry.bare[bare.key] = await bareRun(browser);
+        entry.bare[bare.key] = await bareRun(browser, STAGES);
       }
       for (const build of alternate(builds, round)) {
         front.current = build.label;
@@ -218,22 +233,26 @@ async function compare(named) {
       rounds.push(entry);
     }
     const memories = {};
-    if (WITH_MEMORY) {
-      for (const build of builds) {
-        say(`Memory walk of ${build.label} ...`);
+    for (let walk = 0; walk < MEMORY_WALKS; walk++) {
+      for (const build of alternate(builds, walk)) {
+        say(`Memory walk ${walk + 1} of ${MEMORY_WALKS} of ${build.label} ...`);
         front.current = build.label;
-        memories[build.label] = await memoryRun(browser, titles);
+        (memories[build.label] ??= []).push(await memoryRun(browser, titles));
       }
     }
     const baselines = {
       swap: median(rounds.map((round) => round.static.swap)),
       bare: Object.fromEntries(bares.map(({ key }) => [key, median(rounds.map((round) => round.bare[key].cold?.tappable))])),
+      bareSwap: Object.fromEntries(bares.map(({ key }) => [key, median(rounds.map((round) => round.bare[key].swap))])),
+      bareRepeatSwap: Object.fromEntries(bares.map(({ key }) => [key, median(rounds.map((round) => round.bare[key].repeatSwap))])),
     };
     const summary = summarise(builds, bares, rounds, memories, baselines);
     await mkdir(RESULTS_DIR, { recursive: true });
     const samples = rounds.map((round) => ({
       swap: round.static.swap,
-      bare: Object.fromEntries(bares.map(({ key, label }) => [label, round.bare[key].cold?.tappable])),
+      bare: Object.fromEntries(
+        bares.map(({ key, label }) => [label, { cold: round.bare[key].cold?.tappable, swap: round.bare[key].swap, repeatSwap: round.bare[key].repeatSwap }]),
+      ),
       app: Object.fromEntries(Object.entries(round.app).map(([label, run]) => [label, { cold: run.cold, loading: run.loading, taps: run.taps }])),
     }));
     await writeFile(path.join(RESULTS_DIR, 'compare.json'), JSON.stringify({ date: new Date().toISOString(), stages: STAGES, builds, bares, baselines, summary, samples }, null, 2) + '\n');

@@ -14,6 +14,8 @@ export const PORT = positiveInteger(process.env.BENCH_PORT, 8095);
 export const BARE_PORT = PORT + 1;
 export const OUT_DIR = path.resolve(process.env.BENCH_DIST || 'dist-bench');
 export const BARE_OUT_DIR = `${OUT_DIR}-bare`;
+export const ANDROID_OUT_DIR = `${OUT_DIR}-android`;
+export const BARE_ANDROID_OUT_DIR = `${BARE_OUT_DIR}-android`;
 export const BARE_PROJECT = path.resolve('scripts/bench/bare');
 export const RESULTS_DIR = path.resolve('bench-results');
 export const PROFILES_DIR = path.join(RESULTS_DIR, 'profiles');
@@ -42,14 +44,18 @@ export const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-// Times are ratios to a baseline measured in the same run, since absolute times follow the machine;
-// the JavaScript is a ratio to the bare page's, bundled by the same Expo and Metro, since React's and
-// react-native-web's own size moves with every SDK.
+// Times are ratios to a baseline measured in the same run, since absolute times follow the machine:
+// page changes and the loading overhead to the bare page's swap to its second view (the first
+// swap, or the repeat one after Back), since no page on this stack changes faster than that;
+// the static page's CSS swap is reported beside them as the physical floor. The JavaScript and
+// Android's Hermes bytecode are ratios to the bare page's, bundled by the same Expo and Metro,
+// since React's and react-native-web's own size moves with every SDK.
 export const TARGETS = {
-  coldStartToBare: 1.4,
-  firstVisitTapToSwap: 2,
-  repeatTapToSwap: 1.5,
-  loadingOverheadToSwap: 2,
+  coldStartToBare: 1.3,
+  firstVisitTapToBareSwap: 1,
+  repeatTapToBareRepeatSwap: 1.1,
+  loadingOverheadToBareSwap: 1,
   javascriptGzipToBare: 2,
+  hermesBytecodeToBare: 1.4,
   heapGrowthObjectsAndStringsBytes: 256 * 1024,
 };

@@ -13,8 +13,10 @@ import { createAppServer, listen } from '../server.mjs';
 import { appRuns, configAnswer, memoryRun, readCatalogTitles, readTexts } from './app.mjs';
 import { bareRun, staticRun, writeStaticBaseline } from './baselines.mjs';
 import { averageBreakdowns, breakdown, bundleFileFinder } from './breakdown.mjs';
-import { buildProject } from './build.mjs';
+import { buildProject, hermesBytecode } from './build.mjs';
 import {
+  ANDROID_OUT_DIR,
+  BARE_ANDROID_OUT_DIR,
   BARE_ORIGIN,
   BARE_OUT_DIR,
   BARE_PORT,
@@ -78,6 +80,14 @@ async function main() {
   await buildProject({ projectRoot: process.cwd(), outDir: OUT_DIR, port: PORT });
   await buildProject({ projectRoot: BARE_PROJECT, outDir: BARE_OUT_DIR, port: PORT });
   await rm(path.join(OUT_DIR, BASELINE_FOLDER), { recursive: true, force: true });
+  say('Exporting both for Android (Hermes bytecode) ...');
+  const bytecode = async (projectRoot, outDir) =>
+    hermesBytecode({ projectRoot, outDir }).catch((error) => {
+      errors.push(`Hermes bytecode of ${path.relative(process.cwd(), projectRoot) || 'the app'}: ${error.message}`);
+      return null;
+    });
+  const appBytecode = await bytecode(process.cwd(), ANDROID_OUT_DIR);
+  const bareBytecode = await bytecode(BARE_PROJECT, BARE_ANDROID_OUT_DIR);
   const titles = await readCatalogTitles();
 
   const config = { requests: [], adsEnable: false };
@@ -167,6 +177,9 @@ async function main() {
           'the consent page as static HTML with no JavaScript; "swap" is a CSS :target change to a home-like section (tap to its button painted); "link" is a plain <a href> to a new static document',
         bareBaseline:
           'scripts/bench/bare: one header and one "Continue" pressable on #0D0D0D, react-native-web through registerRootComponent, no navigator and no app code, bundled with the app\'s Expo and Metro set-up',
+        bareSwap:
+          'the bare page\'s "Continue" to its second view\'s "Install" painted, by state alone (a header, the first catalog picture at the column\'s width, two paragraphs, "Install" and "Back"); repeatSwap is the same tap after "Back" has swapped back; the baseline for taps (first visits: swap, repeat taps: repeatSwap) and for the loading overhead (swap)',
+        hermesBytecode: 'bytes of the one .hbc bundle that `npx expo export --platform android` writes under _expo/static/js/android/, for the app and for the bare page',
         profile:
           'DevTools trace (devtools.timeline, v8, V8 sampling profiler) over a separate cold start and a separate first-visit tap list → detail; each sample goes to the innermost main-thread event or, in script, to the innermost telling frame of its stack mapped through the source maps',
         targets: TARGETS,
@@ -180,6 +193,10 @@ async function main() {
       taps: {
         firstVisit,
         repeat,
+        bare: {
+          swap: collect(bareRuns, (run) => run.swap),
+          repeatSwap: collect(bareRuns, (run) => run.repeatSwap),
+        },
         static: {
           swap: collect(staticRuns, (run) => run.swap),
           link: collect(staticRuns, (run) => run.link),
@@ -191,8 +208,8 @@ async function main() {
         adsOn: collect(adsOnRuns, (run) => run.loading?.overhead),
       },
       memory,
-      size: await measureSize(),
-      bare: { javascript: await measureJavascript(BARE_OUT_DIR) },
+      size: { ...(await measureSize()), hermesBytecode: appBytecode },
+      bare: { javascript: await measureJavascript(BARE_OUT_DIR), hermesBytecode: bareBytecode },
       packages: await packageTable(OUT_DIR).catch((error) => {
         errors.push(`per-package sizes: ${error.message}`);
         return null;

@@ -30,55 +30,77 @@ export function judge(results) {
     return ratio === null ? null : ratio <= limit;
   };
   const all = (checks) => (checks.some((check) => check === null) ? null : checks.every(Boolean));
+  const hermes = bytecodeRatio(size, results.bare);
   return {
     coldStart: within(cold.app.tappable, cold.bare.tappable, TARGETS.coldStartToBare),
-    firstVisitTaps: all(FIRST_VISIT_ROWS.map(([kind]) => within(taps.firstVisit[kind], taps.static.swap, TARGETS.firstVisitTapToSwap))),
-    repeatTaps: all(REPEAT_ROWS.map(([kind]) => within(taps.repeat[kind], taps.static.swap, TARGETS.repeatTapToSwap))),
+    firstVisitTaps: all(FIRST_VISIT_ROWS.map(([kind]) => within(taps.firstVisit[kind], taps.bare.swap, TARGETS.firstVisitTapToBareSwap))),
+    repeatTaps: all(REPEAT_ROWS.map(([kind]) => within(taps.repeat[kind], taps.bare.repeatSwap, TARGETS.repeatTapToBareRepeatSwap))),
     loadingOverhead: all(
-      [loading.adsOff, loading.adsOn].map((figure) => within(figure, taps.static.swap, TARGETS.loadingOverheadToSwap)),
+      [loading.adsOff, loading.adsOn].map((figure) => within(figure, taps.bare.swap, TARGETS.loadingOverheadToBareSwap)),
     ),
     javascriptGzip: within(size.javascript, results.bare.javascript, TARGETS.javascriptGzipToBare, 'gzip'),
+    hermesBytecode: hermes === null ? null : hermes <= TARGETS.hermesBytecodeToBare,
     heapGrowth: memory ? memory.objectsAndStringsGrowthBytes <= TARGETS.heapGrowthObjectsAndStringsBytes : null,
   };
 }
 
-function timeRow(label, figure, baselineName, baseline, limit) {
+function bytecodeRatio(size, bare) {
+  return size.hermesBytecode && bare.hermesBytecode ? size.hermesBytecode / bare.hermesBytecode : null;
+}
+
+// `floor`, where given, is the static page's CSS swap: no page change on any stack beats it.
+function timeRow(label, figure, baselineName, baseline, limit, floor) {
   const target = limit === null ? '—' : `≤ ${limit}× ${baselineName}`;
-  if (!figure) return `| ${label} | not measured | | ${baselineName} | | | ${target} | ${verdict(null)} |`;
+  const floorCell = floor ? times(ratioOf(figure, floor)) : '—';
+  if (!figure) return `| ${label} | not measured | | ${baselineName} | | | ${target} | ${verdict(null)} | ${floorCell} |`;
   const ratio = ratioOf(figure, baseline);
   const ok = limit === null ? undefined : ratio === null ? null : ratio <= limit;
-  return `| ${label} | ${ms(figure.median)} | ${ms(figure.min)} – ${ms(figure.max)} | ${baselineName} | ${baseline ? ms(baseline.median) : '—'} | ${times(ratio)} | ${target} | ${verdict(ok)} |`;
+  return `| ${label} | ${ms(figure.median)} | ${ms(figure.min)} – ${ms(figure.max)} | ${baselineName} | ${baseline ? ms(baseline.median) : '—'} | ${times(ratio)} | ${target} | ${verdict(ok)} | ${floorCell} |`;
 }
+
+const bytes = (value) => `${value.toLocaleString('en-US')} B`;
 
 function figuresTable(results) {
   const { coldStart: cold, taps, loading, memory, size } = results;
   const swap = taps.static.swap;
+  const bareSwap = taps.bare.swap;
+  const bareRepeat = taps.bare.repeatSwap;
   const lines = [
-    '| Figure | Median | Spread (min – max) | Baseline | Baseline median | Ratio | Target | Result |',
-    '|---|---|---|---|---|---|---|---|',
+    '| Figure | Median | Spread (min – max) | Baseline | Baseline median | Ratio | Target | Result | ÷ static swap |',
+    '|---|---|---|---|---|---|---|---|---|',
     timeRow('Cold start: "Continue" painted and tappable', cold.app.tappable, 'bare RNW page', cold.bare.tappable, TARGETS.coldStartToBare),
     timeRow('Cold start: "Continue" painted and tappable', cold.app.tappable, 'static page', cold.static.tappable, null),
     timeRow('Cold start: first contentful paint', cold.app.fcp, 'bare RNW page', cold.bare.fcp, null),
     timeRow('Bare RNW page: "Continue" painted and tappable', cold.bare.tappable, 'static page', cold.static.tappable, null),
-    ...FIRST_VISIT_ROWS.map(([kind, label]) => timeRow(label, taps.firstVisit[kind], 'static swap', swap, TARGETS.firstVisitTapToSwap)),
-    ...REPEAT_ROWS.map(([kind, label]) => timeRow(label, taps.repeat[kind], 'static swap', swap, TARGETS.repeatTapToSwap)),
-    timeRow('Static page: plain link to a new document', taps.static.link, 'static swap', swap, null),
-    timeRow('Loading overhead, ads off', loading.adsOff, 'static swap', swap, TARGETS.loadingOverheadToSwap),
-    timeRow('Loading overhead, ads on', loading.adsOn, 'static swap', swap, TARGETS.loadingOverheadToSwap),
+    timeRow('Bare RNW page: swap to its second view (first)', bareSwap, 'static swap', swap, null, swap),
+    timeRow('Bare RNW page: swap to its second view (repeat, after Back)', bareRepeat, 'static swap', swap, null, swap),
+    ...FIRST_VISIT_ROWS.map(([kind, label]) =>
+      timeRow(label, taps.firstVisit[kind], 'bare swap', bareSwap, TARGETS.firstVisitTapToBareSwap, swap),
+    ),
+    ...REPEAT_ROWS.map(([kind, label]) =>
+      timeRow(label, taps.repeat[kind], 'bare repeat swap', bareRepeat, TARGETS.repeatTapToBareRepeatSwap, swap),
+    ),
+    timeRow('Static page: plain link to a new document', taps.static.link, 'static swap', swap, null, swap),
+    timeRow('Loading overhead, ads off', loading.adsOff, 'bare swap', bareSwap, TARGETS.loadingOverheadToBareSwap, swap),
+    timeRow('Loading overhead, ads on', loading.adsOn, 'bare swap', bareSwap, TARGETS.loadingOverheadToBareSwap, swap),
   ];
   const heapTarget = `≤ ${kb(TARGETS.heapGrowthObjectsAndStringsBytes)}`;
   if (memory) {
     const growth = memory.objectsAndStringsGrowthBytes;
     lines.push(
-      `| Heap growth after 1 → ${WALKS} walks, objects and strings | ${kb(growth)} | all kinds ${kb(memory.growthBytes)} | — | — | — | ${heapTarget} | ${verdict(growth <= TARGETS.heapGrowthObjectsAndStringsBytes)} |`,
+      `| Heap growth after 1 → ${WALKS} walks, objects and strings | ${kb(growth)} | all kinds ${kb(memory.growthBytes)} | — | — | — | ${heapTarget} | ${verdict(growth <= TARGETS.heapGrowthObjectsAndStringsBytes)} | — |`,
     );
   } else {
-    lines.push(`| Heap growth after 1 → ${WALKS} walks, objects and strings | not measured | | — | — | — | ${heapTarget} | not measured |`);
+    lines.push(`| Heap growth after 1 → ${WALKS} walks, objects and strings | not measured | | — | — | — | ${heapTarget} | not measured | — |`);
   }
   const bareJavascript = results.bare.javascript;
   const javascriptRatio = ratioOf(size.javascript, bareJavascript, 'gzip');
   lines.push(
-    `| JavaScript, gzip (all chunks) | ${kb(size.javascript.gzip)} | raw ${kb(size.javascript.raw)}; start-up chunks ${kb(size.startupJavascript.gzip)} | bare RNW page | ${bareJavascript ? kb(bareJavascript.gzip) : '—'} | ${times(javascriptRatio)} | ≤ ${TARGETS.javascriptGzipToBare}× bare RNW page | ${verdict(javascriptRatio === null ? null : javascriptRatio <= TARGETS.javascriptGzipToBare)} |`,
+    `| JavaScript, gzip (all chunks) | ${kb(size.javascript.gzip)} | raw ${kb(size.javascript.raw)}; start-up chunks ${kb(size.startupJavascript.gzip)} | bare RNW page | ${bareJavascript ? kb(bareJavascript.gzip) : '—'} | ${times(javascriptRatio)} | ≤ ${TARGETS.javascriptGzipToBare}× bare RNW page | ${verdict(javascriptRatio === null ? null : javascriptRatio <= TARGETS.javascriptGzipToBare)} | — |`,
+  );
+  const hermes = bytecodeRatio(size, results.bare);
+  lines.push(
+    `| Hermes bytecode for Android (\`expo export --platform android\`) | ${size.hermesBytecode ? bytes(size.hermesBytecode) : 'not measured'} | | bare RNW page | ${results.bare.hermesBytecode ? bytes(results.bare.hermesBytecode) : '—'} | ${times(hermes)} | ≤ ${TARGETS.hermesBytecodeToBare}× bare RNW page | ${verdict(hermes === null ? null : hermes <= TARGETS.hermesBytecodeToBare)} | — |`,
   );
   return lines;
 }

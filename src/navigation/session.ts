@@ -16,6 +16,12 @@ export function createSession(): Session {
   return { stack: { routes: [{ name: '/', key: 'start' }] }, pages: new Map() };
 }
 
+// Whether no stack has held the session's pages yet: a new process, before its first page is up.
+export function startsAfresh(session: Session): boolean {
+  const { stack } = session;
+  return stack.stale !== false && stack.routes.length === 1 && stack.routes[0].key === 'start';
+}
+
 export function keepStack(session: Session, state: NavigationState | undefined): void {
   if (!state) return;
   session.stack = state;

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from 'react';
+
+import { App } from '../main';
+import { httpTransport } from '../platform/http';
+import { clearDocument, documentRoot } from '../testing/documentRoot';
+
+// The loading page's request stays unanswered: what counts here is how often it is made.
+jest.mock('../platform/http', () => ({ httpTransport: { followsRedirects: false, send: jest.fn(() => new Promise(() => undefined)) } }));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+});
+afterEach(() => {
+  clearDocument();
+  document.title = '';
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  window.localStorage.clear();
+});
+
+const buttons = (label: string) => Array.from(document.querySelectorAll(`[role="button"][aria-label="${label}"]`));
+const headings = () => Array.from(document.querySelectorAll('[role="heading"]'), (node) => node.textContent);
+// The navigation container names the document once it is up.
+const stackIsUp = () => document.title === 'quobble mod';
+// A few frames at 60 Hz, and what they let run.
+const nextFrames = async () => {
+  act(() => jest.advanceTimersByTime(50));
+  for (let turn = 0; turn < 5; turn++) await act(async () => undefined);
+};
+
+test('the first page is drawn before the stack, which takes it over once that frame is drawn', async () => {
+  act(() => documentRoot().render(<App isShow />));
+  expect(buttons('Continue')).toHaveLength(1);
+  expect(stackIsUp()).toBe(false);
+
+  await nextFrames();
+  expect(buttons('Continue')).toHaveLength(1);
+  expect(stackIsUp()).toBe(true);
+});
+
+test('"Continue" tapped before the stack is up still replaces the consent page with the loading page', async () => {
+  act(() => documentRoot().render(<App isShow />));
+  act(() => (buttons('Continue')[0] as HTMLElement).click());
+
+  await nextFrames();
+  expect(buttons('Continue')).toEqual([]);
+  expect(headings()).toContain('Loading');
+  expect(httpTransport.send).toHaveBeenCalledTimes(1);
+});
+
+test('a loading page drawn alone does its creation work once across its move into the stack', async () => {
+  const writes = jest.spyOn(AsyncStorage, 'setItem');
+  act(() => documentRoot().render(<App isShow={false} />));
+  expect(headings()).toEqual(['Loading']);
+  expect(stackIsUp()).toBe(false);
+
+  await nextFrames();
+  expect(stackIsUp()).toBe(true);
+  expect(headings()).toEqual(['Loading']);
+  expect(httpTransport.send).toHaveBeenCalledTimes(1);
+  expect(writes.mock.calls.filter(([key]) => key === 'IS_SHOW')).toEqual([['IS_SHOW', 'false']]);
+});
