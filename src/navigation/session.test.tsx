@@ -2,7 +2,9 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type Session, SessionContext, createSession, keepStack, usePageState } from './session';
+import type { NavigationState } from '@react-navigation/native';
+
+import { type Session, SessionContext, createSession, keepStack, startsAfresh, usePageState } from './session';
 
 function Page() {
   const made = usePageState('made', () => 'made once');
@@ -31,4 +33,21 @@ test('a navigation state of nothing at all leaves the session as it was', () => 
   keepStack(session, undefined);
   expect(session.stack).toEqual(createSession().stack);
   expect(session.pages.get('start')).toEqual(new Map([['made', 'made once']]));
+});
+
+// A full state, as the stack hands it over once it holds the pages.
+function stackState(routes: NavigationState['routes']): NavigationState {
+  const routeNames = ['/', '/Load', '/Main'];
+  return { stale: false, type: 'stack', key: 'stack-1', index: routes.length - 1, routeNames, routes };
+}
+
+test.each([
+  ['a new process, before any stack has held its pages', true, undefined],
+  ['the stack holding the first page alone (the root mounted again)', false, stackState([{ name: '/', key: 'start' }])],
+  ['a page pushed on the first', false, stackState([{ name: '/', key: 'start' }, { name: '/Load', key: 'load-1' }])],
+  ['the first page replaced', false, stackState([{ name: '/Main', key: 'main-1' }])],
+])('a session starts afresh only in a new process: %s gives %s', (_, afresh, state) => {
+  const session = createSession();
+  keepStack(session, state);
+  expect(startsAfresh(session)).toBe(afresh);
 });

@@ -17,9 +17,10 @@ export function createSession(): Session {
 }
 
 // Whether no stack has held the session's pages yet: a new process, before its first page is up.
+// Until then the session holds the partial state it was made with; a stack only ever hands over its
+// own full state, which is never stale.
 export function startsAfresh(session: Session): boolean {
-  const { stack } = session;
-  return stack.stale !== false && stack.routes.length === 1 && stack.routes[0].key === 'start';
+  return session.stack.stale !== false;
 }
 
 export function keepStack(session: Session, state: NavigationState | undefined): void {
