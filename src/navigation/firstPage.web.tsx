@@ -6,21 +6,14 @@ import {
   StackActions,
   getPathFromState,
 } from '@react-navigation/native';
-import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteName, StackNavigation } from '../screen/routes';
+import { onceFramePainted } from '../platform/afterFirstPaint.web';
+import type { FirstPageFirstProps } from './firstPage.types';
 import { linking } from './linking';
-import { type Session, startsAfresh } from './session';
-
-type Props = {
-  session: Session;
-  page: ComponentType;
-  background: string;
-  // Called with every move the page asked for before the stack was up, to be made on it.
-  defer: (action: NavigationAction) => void;
-  children: ReactNode;
-};
+import { startsAfresh } from './session';
 
 // React Navigation's container and stack make the largest part of the first render that the bare
 // stack does not have. So in a new process the first page is drawn on its own, under the route the
@@ -28,7 +21,7 @@ type Props = {
 // moves into the stack and keeps its state, which the session holds by the route's key, so nothing
 // it did when it was created runs again. A move it asks for before then is made as soon as the
 // stack is up.
-export function FirstPageFirst({ session, page: Page, background, defer, children }: Props) {
+export function FirstPageFirst({ session, page: Page, background, defer, children }: FirstPageFirstProps) {
   const [alone, setAlone] = useState(() => startsAfresh(session));
   const route = useMemo(() => session.stack.routes[0], [session]);
   const navigation = useMemo(
@@ -47,17 +40,7 @@ export function FirstPageFirst({ session, page: Page, background, defer, childre
     if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the page drawn alone
   }, []);
-  useEffect(() => {
-    if (!alone) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAlone(false), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [alone]);
+  useEffect(() => (alone ? onceFramePainted(() => setAlone(false)) : undefined), [alone]);
   if (!alone) return <>{children}</>;
   return (
     <NavigationContext.Provider value={navigation as never}>
