@@ -421,6 +421,20 @@ const FACTS: Fact[] = [
     reliedOnBy: 'plugins/withLightStatusBarAndroid.ts; app.config.ts (plug-in order)',
   },
 
+  // Configuration changes handled in place.
+  {
+    fact: 'ReactActivity hands every configuration change it is sent to its delegate',
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java',
+    check: (source) => /mDelegate\.onConfigurationChanged\(newConfig\)/.test(block(source, /public void onConfigurationChanged\(/)),
+    reliedOnBy: 'plugins/withLanguageChangeInPlace.ts',
+  },
+  {
+    fact: 'ReactDelegate passes a configuration change on to the running React host',
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactDelegate.kt',
+    check: (source) => /reactHost\?\.onConfigurationChanged\(/.test(block(source, /public fun onConfigurationChanged\(/)),
+    reliedOnBy: 'plugins/withLanguageChangeInPlace.ts',
+  },
+
   // Large text in one line.
   {
     fact: 'Android shrinks a paragraph that asks for adjustsFontSizeToFit (TextLayoutManager.adjustSpannableFontToFit)',
