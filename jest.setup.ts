@@ -4,8 +4,8 @@ for (const name of ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY'
   delete process.env[name];
 }
 
-// A wait for something on screen ends as soon as it shows; the cap only has to outlast a render on
-// a machine busy with other work.
+// A wait for something on screen ends as soon as it shows, so the cap is there for a hang alone
+// and can leave a slow render all the time it takes.
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('expo-splash-screen', () => ({

@@ -449,6 +449,61 @@ const FACTS: Fact[] = [
     reliedOnBy: 'src/widget/FitWord.tsx',
   },
 
+  // The browser's first frame.
+  {
+    fact: "react-native-safe-area-context's initialWindowMetrics is null outside the phone",
+    source: 'react-native-safe-area-context/src/InitialWindow.ts',
+    check: /export const initialWindowMetrics: Metrics \| null = null;/,
+    reliedOnBy: 'src/platform/windowMetrics.web.ts',
+  },
+  {
+    fact: 'SafeAreaProvider renders its children only once it has insets',
+    source: 'react-native-safe-area-context/src/SafeAreaContext.tsx',
+    check: /\{insets != null \? \(\s*<SafeAreaFrameContext\.Provider/,
+    reliedOnBy: 'src/platform/windowMetrics.web.ts',
+  },
+  {
+    fact: "SafeAreaProvider's web side measures in an effect: a hidden fixed box padded by the safe-area insets, the document element's size as the frame, both cut to the provider's own box",
+    source: 'react-native-safe-area-context/src/NativeSafeAreaProvider.web.tsx',
+    check: (source) =>
+      inOrder(source, /React\.useEffect\(\(\) => \{/, /const element = createContextElement\(\);/, /width: document\.documentElement\.offsetWidth,\s*height: document\.documentElement\.offsetHeight,/) &&
+      /style\.position = 'fixed';[\s\S]*style\.visibility = 'hidden';/.test(block(source, /function createContextElement\(\)/)) &&
+      source.includes('(safe-area-inset-${side})`') &&
+      /style\.paddingTop = getInset\('top'\);/.test(source) &&
+      /if \(canMeasureProviderElement\) \{[\s\S]{0,300}?const rect = providerElement\.getBoundingClientRect\(\);/.test(source),
+    reliedOnBy: 'src/platform/windowMetrics.web.ts',
+  },
+  {
+    fact: 'AsyncStorage in the browser reads localStorage at once and only wraps the value in a promise',
+    source: '@react-native-async-storage/async-storage/src/AsyncStorage.ts',
+    check: (source) =>
+      /getItem: \(key, callback\) => \{\s*return createPromise\(\(\) => window\.localStorage\.getItem\(key\), callback\);/.test(source) &&
+      /return new Promise\(\(resolve, reject\) => \{\s*try \{\s*const value = getValue\(\);/.test(block(source, /function createPromise</)),
+    reliedOnBy: 'src/platform/prefsNow.web.ts',
+  },
+
+  // The toast queue.
+  {
+    fact: 'react-native-toast-message shows a message for 4000 ms by default, 40 from the top whatever the safe area',
+    source: 'react-native-toast-message/lib/src/useToast.js',
+    check: (source) => /visibilityTime: 4000,/.test(block(source, /export const DEFAULT_OPTIONS = /)) && /topOffset: 40,/.test(block(source, /export const DEFAULT_OPTIONS = /)),
+    reliedOnBy: 'src/platform/toastQueue.tsx (SHOWN_MS, FACILITY_TOP_OFFSET)',
+  },
+  {
+    fact: 'react-native-toast-message skips its auto-hide while the message is being dragged',
+    source: 'react-native-toast-message/lib/src/useToast.js',
+    check: /const onAutoHide = React\.useCallback\(\(\) => \{\s*if \(panning\.current\) \{\s*log\('Auto hiding was blocked due to panning'\);\s*\}\s*else \{/,
+    reliedOnBy: 'src/platform/toastQueue.tsx (OVERSTAY_MS)',
+  },
+
+  // Pages that stay still.
+  {
+    fact: 'a vertical ScrollView bounces even when all of it fits unless told otherwise: alwaysBounceVertical defaults to !horizontal',
+    source: 'react-native/Libraries/Components/ScrollView/ScrollView.js',
+    check: /const alwaysBounceVertical =\s*this\.props\.alwaysBounceVertical !== undefined\s*\? this\.props\.alwaysBounceVertical\s*: !this\.props\.horizontal;/,
+    reliedOnBy: 'src/widget/PageColumn.tsx',
+  },
+
   // The JDK a build needs.
   {
     fact: "React Native's Gradle plug-in sets every Kotlin module's JVM toolchain to 17",
