@@ -504,6 +504,14 @@ const FACTS: Fact[] = [
     reliedOnBy: 'src/widget/PageColumn.tsx',
   },
 
+  // The benchmark's sizes by package.
+  {
+    fact: "Metro writes a bundle's source map as an index map, one section per module",
+    source: 'metro/src/DeltaBundler/Serializers/sourceMapGenerator.js',
+    check: (source) => (source.match(/return \(0, _metroSourceMap\.fromRawMappingsIndexed\)\(sourceMapInfos\);/g) ?? []).length === 2,
+    reliedOnBy: 'scripts/bench/packages.mjs (readSourceMap)',
+  },
+
   // The JDK a build needs.
   {
     fact: "React Native's Gradle plug-in sets every Kotlin module's JVM toolchain to 17",
