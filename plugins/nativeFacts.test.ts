@@ -5,10 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Native code is never compiled here, so what the app's native code, config plug-ins and build
-// config take from the libraries' sources is read from the installed sources themselves. Each row
-// is one fact a comment cites: when a library update breaks it, the row names the fact, the source
-// to read and the app file whose reasoning rests on it.
+// Native code is never compiled here, so what the project's code, native or not, takes from the
+// libraries' sources is read from the installed sources themselves. Each row is one fact a comment
+// cites: when a library update breaks it, the row names the fact, the source to read and the app
+// file whose reasoning rests on it.
 
 const NODE_MODULES = path.resolve(__dirname, '..', 'node_modules');
 // Expo's project template, which prebuild unpacks; `expo/template.tgz!<path>` names a file in it.
