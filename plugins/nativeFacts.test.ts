@@ -512,6 +512,16 @@ const FACTS: Fact[] = [
     reliedOnBy: 'scripts/bench/packages.mjs (readSourceMap)',
   },
 
+  // The web build's transform cache.
+  {
+    fact: "Expo's Babel preset inlines the public app config, read from APP_MANIFEST or getConfig with isPublicConfig and skipSDKVersionRequirement",
+    source: 'babel-preset-expo/build/plugins/expo-inline-manifest-plugin.js',
+    check: (source) =>
+      /if \(process\.env\.APP_MANIFEST\) \{\s*return process\.env\.APP_MANIFEST;/.test(source) &&
+      /getConfig\(projectRoot, \{\s*isPublicConfig: true,\s*skipSDKVersionRequirement: true\s*\}\)/.test(source),
+    reliedOnBy: 'metro.config.js (appManifestKey)',
+  },
+
   // The JDK a build needs.
   {
     fact: "React Native's Gradle plug-in sets every Kotlin module's JVM toolchain to 17",
