@@ -5,10 +5,6 @@ import type { AppodealAdapter } from './plugins/withAppodealAndroid';
 export const BUNDLE_ID = 'reve.quobbleaddon.play';
 // The ad SDK's Android library is built for API 24 (Android 7.0) and later.
 const AD_SDK_MIN_ANDROID_API = 24;
-// The ad SDK's iOS pods can only be linked as frameworks (react-native-appodeal's README: "Appodeal
-// requires to use `use_frameworks!`"). Its deployment target, iOS 13 (15 with Firebase), is below the
-// template's 16.4, so that stays.
-const AD_SDK_IOS_FRAMEWORKS = 'static';
 // Release builds shrink and obfuscate with R8, as the template sets them up. The app's own native
 // classes need no rule here: its Expo modules and their records are kept by expo-modules-core's
 // consumer rules (android/proguard-rules.pro: the rules for `expo.modules.kotlin.records.Record`,
@@ -218,12 +214,10 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId, adapters: APPODEAL_ANDROID_ADAPTERS }],
       './plugins/withLanguageChangeInPlace',
-      './plugins/withAppodealIosPodSources',
       [
         'expo-build-properties',
         {
           android: { minSdkVersion: AD_SDK_MIN_ANDROID_API, extraProguardRules: AD_SDK_KEEP_RULES },
-          ios: { useFrameworks: AD_SDK_IOS_FRAMEWORKS },
         },
       ],
     ],

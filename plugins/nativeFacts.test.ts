@@ -62,6 +62,8 @@ const HTTP_NO_CACHE_ANDROID = 'modules/http-no-cache/android/src/main/java/expo/
 const HTTP_NO_CACHE_IOS = 'modules/http-no-cache/ios/HttpNoCacheAppDelegateSubscriber.swift';
 const APP_EXIT = 'modules/app-exit (AppExitModule.kt, AppExitModule.swift), roblox_plugin (RobloxPluginModule.kt, .swift)';
 
+const REACT_NATIVE_CONFIG = 'react-native.config.js; src/platform/ads/index.ios.ts';
+
 const OKHTTP_PROVIDER = 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt';
 const EXPO_FETCH_ANDROID = 'expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt';
 const EXPO_FETCH_IOS = 'expo/ios/Expo/Fetch/ExpoFetchModule.swift';
@@ -344,7 +346,7 @@ const FACTS: Fact[] = [
         /^source 'https:\/\/github\.com\/appodeal\/CocoaPods\.git'$/m,
         /^source 'https:\/\/github\.com\/bidon-io\/CocoaPods-Specs\.git'$/m,
       ) && source.includes('Appodeal requires to use `use_frameworks!`'),
-    reliedOnBy: 'plugins/withAppodealIosPodSources.ts; app.config.ts (AD_SDK_IOS_FRAMEWORKS)',
+    reliedOnBy: 'README.md (Phone builds: bringing the ad SDK back on iOS)',
   },
 
   // The predictive back opt-out the refused back rests on.
@@ -447,6 +449,43 @@ const FACTS: Fact[] = [
     source: 'expo/template.tgz!android/settings.gradle',
     check: (source) => source.includes('id("com.facebook.react.settings")') && !/foojay|toolchainManagement/.test(source),
     reliedOnBy: 'README.md (Android with the Android SDK: JDK 17)',
+  },
+
+  // iOS links no ad SDK.
+  {
+    fact: "autolinking merges the app's react-native.config.js entry for a library over the library's own, a null kept, and hands platforms.ios to the iOS resolver",
+    source: 'expo-modules-autolinking/build/reactNativeConfig/reactNativeConfig.js',
+    check: (source) =>
+      /const projectConfig = await \(0, _config\.loadConfigAsync\)\(appRoot\);/.test(source) &&
+      /const projectDependencyOverride = projectConfig\?\.dependencies\?\.\[resolution\.name\];\s*if \(projectDependencyOverride != null\) \{\s*reactNativeConfig = deepObjectMerge\(reactNativeConfig, projectDependencyOverride\);/.test(source) &&
+      /return source !== undefined \? source : target;/.test(block(source, /const deepObjectMerge = /)) &&
+      /resolveDependencyConfigImplIosAsync\)\(resolution, reactNativeConfig\.platforms\?\.ios,/.test(source),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+  {
+    fact: 'the iOS resolver links nothing for a library whose platforms.ios is null',
+    source: 'expo-modules-autolinking/build/reactNativeConfig/iosResolver.js',
+    check: (source) =>
+      /^\s*if \(reactNativeConfig === null\) \{[^}]*return null;\s*\}/.test(
+        block(source, /async function resolveDependencyConfigImplIosAsync\(/).replace(/^[^{]*\{/, ''),
+      ),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+  {
+    fact: "the template's Podfile names no pod itself: React Native libraries come from use_native_modules! with autolinking's react-native-config for ios",
+    source: 'expo/template.tgz!ios/Podfile',
+    check: (source) =>
+      !/^\s*pod\s/m.test(source) &&
+      inOrder(source, /config_command = \[/, /'expo-modules-autolinking',\s*'react-native-config',\s*'--json',\s*'--platform',\s*'ios'/, /use_native_modules!\(config_command\)/),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+  {
+    fact: "codegen takes its libraries from autolinking's output when there is one, and leaves out those the app's config sets to null for the platform",
+    source: 'react-native/scripts/codegen/generate-artifacts-executor/utils.js',
+    check: (source) =>
+      inOrder(source, /function findCodegenEnabledLibraries\(/, /if \(!readGeneratedAutolinkingOutput\(projectRoot, baseOutputPath\)\)/, /function findProjectRootLibraries\(/) &&
+      /dependencies\[dependency\]\.platforms\?\.\[platform\] === null/.test(block(source, /function findDisabledLibrariesByPlatform\(/)),
+    reliedOnBy: REACT_NATIVE_CONFIG,
   },
 ];
 

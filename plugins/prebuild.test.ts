@@ -12,7 +12,6 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { APPODEAL_ANDROID_ADAPTERS } from '../app.config';
-import { APPODEAL_POD_SOURCES } from './withAppodealIosPodSources';
 
 const run = promisify(execFile);
 
@@ -295,10 +294,7 @@ async function readGenerated(folder: string) {
     iosOrientations: infoPlist.UISupportedInterfaceOrientations,
     iosStatusBar: { style: infoPlist.UIStatusBarStyle, perViewController: infoPlist.UIViewControllerBasedStatusBarAppearance },
     iosIconFiles: appIcon.images.map((image) => image.filename).filter(Boolean),
-    podSources: (await fs.readFile(path.join(ios, 'Podfile'), 'utf8'))
-      .split('\n')
-      .map((line) => /^source '([^']+)'$/.exec(line.trim())?.[1])
-      .filter(Boolean),
+    podfile: await fs.readFile(path.join(ios, 'Podfile'), 'utf8'),
     podfileProperties: JSON.parse(await fs.readFile(path.join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, string>,
     applePods: applePods(appleResolved),
     appleAppDelegateSubscribers: appleAppDelegateSubscribers(appleResolved),
@@ -519,13 +515,17 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
       overridesWillFinishLaunching: false,
     },
   ],
-  ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
+  // No ad can run without a key, and iOS has none.
   [
-    "iOS: the Podfile searches trunk first, then the ad SDK's CocoaPods repositories, each once",
-    (g) => g.podSources,
-    [...APPODEAL_POD_SOURCES],
+    'iOS: autolinking links no ad SDK, and the Podfile names none, nor any spec repository of its own',
+    (g) => ({
+      linked: g.iosLibraries.filter((name) => /appodeal/i.test(name)),
+      podfileNames: /appodeal|bidon/i.test(g.podfile),
+      sources: g.podfile.split('\n').filter((line) => /^\s*source\s/.test(line)),
+    }),
+    { linked: [], podfileNames: false, sources: [] },
   ],
-  ["iOS: pods are linked as frameworks, which the ad SDK's pods need", (g) => g.podfileProperties['ios.useFrameworks'], 'static'],
+  ['iOS: pods are linked as the template links them, not as frameworks', (g) => g.podfileProperties['ios.useFrameworks'], undefined],
 ];
 
 test.each(EXPECTATIONS)('%s', (_name, select, expected) => {
