@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ANDROID_COMPILE_SDK, ANDROID_TARGET_SDK } from '../app.config';
+
 // Native code is never compiled here, so what the app's native code, config plug-ins and build
 // config take from the libraries' sources is read from the installed sources themselves. Each row
 // is one fact a comment cites: when a library update breaks it, the row names the fact, the source
@@ -486,6 +488,95 @@ const FACTS: Fact[] = [
       inOrder(source, /function findCodegenEnabledLibraries\(/, /if \(!readGeneratedAutolinkingOutput\(projectRoot, baseOutputPath\)\)/, /function findProjectRootLibraries\(/) &&
       /dependencies\[dependency\]\.platforms\?\.\[platform\] === null/.test(block(source, /function findDisabledLibrariesByPlatform\(/)),
     reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+
+  // Android's SDK levels, set by the app.
+  {
+    fact: "the app compiles against the SDK that React Native's version catalog builds with",
+    source: 'react-native/gradle/libs.versions.toml',
+    check: new RegExp(`^compileSdk = "${ANDROID_COMPILE_SDK}"$`, 'm'),
+    reliedOnBy: 'app.config.ts (ANDROID_COMPILE_SDK)',
+  },
+  {
+    fact: 'expo-build-properties writes compileSdkVersion and targetSdkVersion to gradle.properties as android.compileSdkVersion and android.targetSdkVersion',
+    source: 'expo-build-properties/build/android.js',
+    check: (source) =>
+      /propName: 'android\.compileSdkVersion',\s*propValueGetter: \(config\)=>config\.android\?\.compileSdkVersion\?\.toString\(\)/.test(source) &&
+      /propName: 'android\.targetSdkVersion',\s*propValueGetter: \(config\)=>config\.android\?\.targetSdkVersion\?\.toString\(\)/.test(source),
+    reliedOnBy: 'app.config.ts (expo-build-properties)',
+  },
+  {
+    fact: "those gradle.properties entries override compileSdk and targetSdk of the expoLibs catalog, React Native's catalog otherwise",
+    source: 'expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-settings-plugin/src/main/kotlin/expo/modules/plugin/ExpoAutolinkingSettingsExtension.kt',
+    check: (source) =>
+      source.includes('"android.compileSdkVersion" to "compileSdk"') &&
+      source.includes('"android.targetSdkVersion" to "targetSdk"') &&
+      /spec\.create\("expoLibs"\)[\s\S]*?if \(property\.isPresent\) \{\s*catalog\.version\(name, property\.get\(\)\)/.test(source),
+    reliedOnBy: 'app.config.ts (expo-build-properties)',
+  },
+  {
+    fact: "the root project's compileSdkVersion and targetSdkVersion come from the expoLibs catalog, and the template's app build takes them",
+    source: 'expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/ExpoRootProjectPlugin.kt',
+    check: (source) => {
+      const appBuild = read('expo/template.tgz!android/app/build.gradle') ?? '';
+      return (
+        /versionCatalogs\.find\("expoLibs"\)/.test(source) &&
+        /extra\.setIfNotExist\("compileSdkVersion"\) \{ Integer\.parseInt\(versionCatalogs\.getVersionOrDefault\("compileSdk"/.test(source) &&
+        /extra\.setIfNotExist\("targetSdkVersion"\) \{ Integer\.parseInt\(versionCatalogs\.getVersionOrDefault\("targetSdk"/.test(source) &&
+        /compileSdk rootProject\.ext\.compileSdkVersion/.test(appBuild) &&
+        /targetSdkVersion rootProject\.ext\.targetSdkVersion/.test(appBuild)
+      );
+    },
+    reliedOnBy: 'app.config.ts (expo-build-properties)',
+  },
+  {
+    fact: "the app targets API 36, from which Android 16 enforces predictive back (React Native's isAtLeastTargetSdk36), the level the back-key opt-out is written for",
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/util/AndroidVersion.kt',
+    check: (source) =>
+      Number(/internal const val VERSION_CODE_BAKLAVA: Int = (\d+)/.exec(source)?.[1]) === ANDROID_TARGET_SDK &&
+      /fun isAtLeastTargetSdk36\(context: Context\): Boolean =\s*Build\.VERSION\.SDK_INT >= VERSION_CODE_BAKLAVA &&\s*context\.applicationInfo\.targetSdkVersion >= VERSION_CODE_BAKLAVA/.test(source),
+    reliedOnBy: 'app.config.ts (ANDROID_TARGET_SDK, predictiveBackGestureEnabled); src/platform/refuseBack.ts',
+  },
+
+  // The child-directed build.
+  {
+    fact: "react-native-appodeal's setChildDirectedTreatment takes one boolean and hands it to the native module as it is",
+    source: 'react-native-appodeal/src/RNAppodeal.ts',
+    check: /setChildDirectedTreatment: \(value: boolean\): void => \{\s*NativeAppodeal\.setChildDirectedTreatment\(value\);\s*\}/,
+    reliedOnBy: 'src/platform/ads/index.ts (setChildDirectedTreatment)',
+  },
+  {
+    fact: "on Android it reaches Appodeal.setChildDirectedTreatment with that value",
+    source: 'react-native-appodeal/android/src/main/java/com/appodeal/rnappodeal/RNAppodealModuleImpl.kt',
+    check: /fun setChildDirectedTreatment\(value: Boolean\) \{\s*Appodeal\.setChildDirectedTreatment\(value\)\s*\}/,
+    reliedOnBy: 'src/platform/ads/index.ts (setChildDirectedTreatment)',
+  },
+  {
+    fact: "react-native-appodeal's README lists setChildDirectedTreatment among the calls to make before initialization",
+    source: 'react-native-appodeal/README.md',
+    check: (source) => {
+      const start = source.indexOf('> Call this method before initialization');
+      const end = source.indexOf('* Segments and targeting', start);
+      return start >= 0 && end > start && /Appodeal\.setChildDirectedTreatment\(/.test(source.slice(start, end));
+    },
+    reliedOnBy: 'src/screen/LoadScreen.tsx (_initAppo)',
+  },
+  {
+    fact: 'a blocked permission is taken out of android.permissions and written with tools:node="remove", which drops it from the merged manifest',
+    source: '@expo/config-plugins/build/android/Permissions.js',
+    check: (source) =>
+      /config\.android\.permissions = prefixAndroidPermissionsIfNecessary\(config\.android\.permissions\)\.filter\(\(permission\)=>!resolvedPermissions\.includes\(permission\)\)/.test(source) &&
+      /'tools:node': 'remove'/.test(block(source, /function ensureBlockedPermission\(/)),
+    reliedOnBy: 'app.config.ts (androidPermissions)',
+  },
+  {
+    fact: "Expo's config serializer turns a null into an empty object (typeof null is 'object')",
+    source: '@expo/config/build/Serialize.js',
+    check: (source) => {
+      const body = block(source, /function serializeAndEvaluate\(val\)/);
+      return !/null/.test(body) && /\} else if \(typeof val === 'object'\) \{\s*const output = \{\};/.test(body);
+    },
+    reliedOnBy: 'app.config.ts (BuildSettings: adsChildDirected absent when unset)',
   },
 ];
 
