@@ -22,8 +22,8 @@ const AD_SDK_KEEP_RULES = [
 
 // Appodeal's mediation adapters: react-native-appodeal links the core with its IAB adapter alone,
 // which leaves the auction almost without demand. Versions as Appodeal's Dependencies Wizard pins
-// them for that core (see the README's Build settings). Left out: analytics services and other
-// mediation engines, which need accounts of their own, and networks from unconfirmed repositories.
+// them for that core (see docs/phone-builds.md). Left out: analytics services and other mediation
+// engines, which need accounts of their own, and networks from unconfirmed repositories.
 export const APPODEAL_ANDROID_ADAPTERS: AppodealAdapter[] = [
   { name: 'admob', version: '24.7.0.0' },
   { name: 'applovin', version: '13.5.1.0' },

@@ -348,7 +348,7 @@ const FACTS: Fact[] = [
         /^source 'https:\/\/github\.com\/appodeal\/CocoaPods\.git'$/m,
         /^source 'https:\/\/github\.com\/bidon-io\/CocoaPods-Specs\.git'$/m,
       ) && source.includes('Appodeal requires to use `use_frameworks!`'),
-    reliedOnBy: 'README.md (Phone builds: bringing the ad SDK back on iOS)',
+    reliedOnBy: 'docs/phone-builds.md (Bringing the ad SDK back to iOS)',
   },
 
   // The predictive back opt-out the refused back rests on.
