@@ -552,6 +552,12 @@ const FACTS: Fact[] = [
     reliedOnBy: REACT_NATIVE_CONFIG,
   },
   {
+    fact: "react-native-appodeal's podspec is what brings Appodeal's pods to iOS: the SDK and its IAB adapter",
+    source: 'react-native-appodeal/RNAppodeal.podspec',
+    check: (source) => /^\s*s\.dependency "Appodeal", /m.test(source) && /^\s*s\.dependency "AppodealIABAdapter", /m.test(source),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+  {
     fact: 'the iOS resolver links nothing for a library whose platforms.ios is null',
     source: 'expo-modules-autolinking/build/reactNativeConfig/iosResolver.js',
     check: (source) =>
