@@ -1,4 +1,4 @@
-import { readBuildSettings } from './app.config';
+import config, { readBuildSettings } from './app.config';
 import eas from './eas.json';
 
 test('defaults stand when nothing is set', () => {
@@ -8,6 +8,8 @@ test('defaults stand when nothing is set', () => {
     appodealAndroidKey: '0'.repeat(48),
     admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
   });
+  // Absent, not null: the app's manifest would carry a null as an empty object.
+  expect(readBuildSettings({})).not.toHaveProperty('adsChildDirected');
 });
 
 test.each([
@@ -33,8 +35,40 @@ test.each([
   ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456/1234567890'],
   ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-123456789012345~1234567890'],
   ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456~1234567890"/><x'],
+  ['ADS_CHILD_DIRECTED', 'TRUE'],
+  ['ADS_CHILD_DIRECTED', '1'],
+  ['ADS_CHILD_DIRECTED', 'yes'],
+  ['ADS_CHILD_DIRECTED', ' true'],
+  ['ADS_CHILD_DIRECTED', 'constructor'],
 ])('%s rejects %s with a message naming it', (name, value) => {
   expect(() => readBuildSettings({ [name]: value })).toThrow(new RegExp(`^Build setting ${name} .*expected`));
+});
+
+test.each([
+  ['true', true],
+  ['false', false],
+  ['', undefined],
+])('ADS_CHILD_DIRECTED "%s" reads as %s', (value, expected) => {
+  expect(readBuildSettings({ ADS_CHILD_DIRECTED: value }).adsChildDirected).toBe(expected);
+});
+
+describe('the Android permissions', () => {
+  const AD_ID = 'com.google.android.gms.permission.AD_ID';
+  afterEach(() => {
+    delete process.env.ADS_CHILD_DIRECTED;
+  });
+
+  test.each([
+    ['unset', { asked: true, removed: false }, undefined],
+    ['false', { asked: true, removed: false }, 'false'],
+    // Play's Families policy: no advertising ID for children.
+    ['true', { asked: false, removed: true }, 'true'],
+  ])('with ADS_CHILD_DIRECTED %s, the advertising ID is %j', (_name, expected, value) => {
+    if (value !== undefined) process.env.ADS_CHILD_DIRECTED = value;
+    const { android } = config({ config: {} } as Parameters<typeof config>[0]);
+    expect({ asked: android?.permissions?.includes(AD_ID), removed: android?.blockedPermissions?.includes(AD_ID) }).toEqual(expected);
+    expect(android?.permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']));
+  });
 });
 
 test('a production build refuses the local fallbacks, naming the first setting left unset', () => {
@@ -50,6 +84,19 @@ test('a production build refuses the local fallbacks, naming the first setting l
   ).toBe('10.0.0.1');
 });
 
+test("a production build may leave ADS_CHILD_DIRECTED unset, to the ad network's dashboard, or give it", () => {
+  const env = {
+    EAS_BUILD_PROFILE: 'production',
+    CONFIG_HOST: '10.0.0.1',
+    PRIVACY_POLICY_HOST: 'policy.example.org',
+    APPODEAL_ANDROID_KEY: 'ab'.repeat(24),
+    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  };
+  expect(readBuildSettings(env)).not.toHaveProperty('adsChildDirected');
+  expect(readBuildSettings({ ...env, ADS_CHILD_DIRECTED: 'true' }).adsChildDirected).toBe(true);
+  expect(() => readBuildSettings({ ...env, ADS_CHILD_DIRECTED: 'True' })).toThrow(/^Build setting ADS_CHILD_DIRECTED is "True"/);
+});
+
 test('a production build refuses a port in CONFIG_HOST: the configuration is asked at the default port', () => {
   expect(() => readBuildSettings({ EAS_BUILD_PROFILE: 'production', CONFIG_HOST: '10.0.0.1:8080' })).toThrow(
     /^Build setting CONFIG_HOST is "10.0.0.1:8080"/,
@@ -62,7 +109,9 @@ const PROFILES_WITH_SETTINGS = Object.entries(eas.build as Record<string, BuildP
 );
 
 test.each(PROFILES_WITH_SETTINGS)('the %s build profile gives every build setting an accepted value', (_name, env) => {
-  // A misspelt name would leave its setting at the fallback without a word.
-  expect(Object.keys(env).sort()).toEqual(['ADMOB_ANDROID_APP_ID', 'APPODEAL_ANDROID_KEY', 'CONFIG_HOST', 'PRIVACY_POLICY_HOST']);
+  // A misspelt name would leave its setting at the fallback without a word. ADS_CHILD_DIRECTED may
+  // stay unset.
+  const given = Object.keys(env).filter((name) => name !== 'ADS_CHILD_DIRECTED');
+  expect(given.sort()).toEqual(['ADMOB_ANDROID_APP_ID', 'APPODEAL_ANDROID_KEY', 'CONFIG_HOST', 'PRIVACY_POLICY_HOST']);
   expect(() => readBuildSettings(env)).not.toThrow();
 });

@@ -5,26 +5,14 @@ import type { AppodealAdapter } from './plugins/withAppodealAndroid';
 export const BUNDLE_ID = 'reve.quobbleaddon.play';
 // The ad SDK's Android library is built for API 24 (Android 7.0) and later.
 const AD_SDK_MIN_ANDROID_API = 24;
-// The ad SDK's iOS pods can only be linked as frameworks (react-native-appodeal's README: "Appodeal
-// requires to use `use_frameworks!`"). Its deployment target, iOS 13 (15 with Firebase), is below the
-// template's 16.4, so that stays.
-const AD_SDK_IOS_FRAMEWORKS = 'static';
-// Release builds shrink and obfuscate with R8, as the template sets them up. The app's own native
-// classes need no rule here: its Expo modules and their records are kept by expo-modules-core's
-// consumer rules (android/proguard-rules.pro: the rules for `expo.modules.kotlin.records.Record`,
-// `records.Field` and `modules.Module` with its `definition()`, 8-10, 15, 25-28), its application
-// lifecycle package is created from the generated package list that expo's rules keep
-// (expo/android/proguard-rules.pro: `expo.modules.ExpoModulesPackageList`, the names of
-// `expo.modules.core.interfaces.Package` classes, 21-26), and React Native's keep every native
-// module, view manager, generated module base class and ReactProp (ReactAndroid/proguard-rules.pro:
-// `DoNotStrip`, `implements com.facebook.react.bridge.NativeModule`, `ReactProp`, `ReactPropGroup`,
-// 28-31, 43-47), react-native-appodeal's included. Appodeal's core does not link its mediation
-// adapters, which are artifacts of their own, but finds them at run time by name, and
-// react-native-appodeal ships no rules (its android/build.gradle names no `consumerProguardFiles`);
-// an adapter stripped or renamed would only show as an auction without that
-// network. So the SDK's packages are kept whole, as Appodeal's own sample app keeps them
-// (github.com/appodeal/appodeal-android-sdk, app/proguard-rules.pro), and missing optional classes
-// it refers to are not errors.
+// The compile SDK is the one React Native builds with; the target is Play's current floor for new
+// apps and updates, and the predictive-back opt-out below is written for it.
+export const ANDROID_COMPILE_SDK = 37;
+export const ANDROID_TARGET_SDK = 36;
+// Release builds shrink with R8. The app's own native classes are kept by the consumer rules of
+// expo-modules-core, expo and React Native; the ad SDK ships none and finds its mediation adapters by
+// name at run time, so its packages are kept whole, as Appodeal's sample app keeps them, and the
+// optional classes it refers to may be missing.
 const AD_SDK_KEEP_RULES = [
   '-keep class com.appodeal.ads.** { *; }',
   '-keep class com.explorestack.** { *; }',
@@ -32,15 +20,10 @@ const AD_SDK_KEEP_RULES = [
   '-dontwarn com.explorestack.**',
 ].join('\n');
 
-// Appodeal's mediation adapters for its Android SDK 4.1.0, the core react-native-appodeal 4.1.0 links
-// with only its IAB adapter: without these the auction has almost no demand. Coordinates and pinned
-// versions as Appodeal's Dependencies Wizard gives them for SDK 4.1.0 (Appodeal's Flutter plugin
-// README for 4.1.0 carries its output; see the README's Build settings). Left out: analytics
-// services (Adjust, AppsFlyer, Firebase, Meta analytics, Sentry), which need accounts of their
-// own; the other mediation engines (AppLovin MAX, LevelPlay, Bidon), whose own adapters come from
-// other groups; and networks whose SDKs come from repositories not confirmed here (Chartboost,
-// Pangle, Smaato, ironSource and the smaller ones). Mintegral's SDK comes from Mintegral's own
-// repository, used for its group only.
+// Appodeal's mediation adapters: react-native-appodeal links the core with its IAB adapter alone,
+// which leaves the auction almost without demand. Versions as Appodeal's Dependencies Wizard pins
+// them for that core (see docs/phone-builds.md). Left out: analytics services and other mediation
+// engines, which need accounts of their own, and networks from unconfirmed repositories.
 export const APPODEAL_ANDROID_ADAPTERS: AppodealAdapter[] = [
   { name: 'admob', version: '24.7.0.0' },
   { name: 'applovin', version: '13.5.1.0' },
@@ -61,21 +44,12 @@ export const APPODEAL_ANDROID_ADAPTERS: AppodealAdapter[] = [
   { name: 'yandex', version: '7.17.0.0' },
 ];
 
-// The store lists every permission on the app's page. The app itself only needs the network, for
-// its configuration and its ads. The ad SDK needs to know whether there is a connection
-// (ACCESS_NETWORK_STATE, required on Appodeal's "Android SDK Permissions" page;
-// react-native-appodeal's own manifest asks for it as well). With targetSdk 33 and later Google
-// Play services hands out the advertising ID only to an app that declares AD_ID, and gives the
-// rest zeros: the ad networks' auction and frequency caps rest on it, so it is asked for here
-// rather than left to whichever adapter's manifest happens to bring it. ACCESS_WIFI_STATE,
-// optional for Appodeal and used by a network the app links no adapter for, is not asked for; nor
-// is it blocked, since an adapter whose manifest names it may read the Wi-Fi state without
-// checking first, and it is granted at install without a prompt.
-const ANDROID_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'com.google.android.gms.permission.AD_ID',
-];
+// The store lists every permission. The app needs the network, the ad SDK the connection state.
+// Google Play services gives an app that does not declare AD_ID only zeros for the advertising ID,
+// on which the auction and frequency caps rest. ACCESS_WIFI_STATE is neither asked for nor blocked:
+// granted without a prompt, an adapter whose manifest names it may read it unchecked.
+const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', AD_ID_PERMISSION];
 // Removed from the merged manifest whoever adds them (the template marks its own as optional; ad
 // SDKs' manifests have carried the others): the app draws over no other app, reads and writes no
 // shared storage, never vibrates and installs nothing. Location and storage are optional for the
@@ -139,11 +113,17 @@ const SETTINGS: Setting[] = [
   },
 ];
 
+// Unset, it leaves child-directed treatment to the ad network's dashboard, in a production build too.
+const ADS_CHILD_DIRECTED = 'ADS_CHILD_DIRECTED';
+const CHILD_DIRECTED_VALUES: Record<string, boolean> = { true: true, false: false };
+
 export type BuildSettings = {
   configHost: string;
   privacyPolicyHost: string;
   appodealAndroidKey: string;
   admobAndroidAppId: string;
+  // Absent when unset: Expo's config serializer would turn a null into an empty object.
+  adsChildDirected?: boolean;
 };
 
 // The fallbacks only serve local runs and test builds: a store build with them would ask a
@@ -161,12 +141,34 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     const value = unset ? setting.fallback : raw;
     const rules = production && setting.production ? [setting, setting.production] : [setting];
     const broken = rules.find((rule) => !rule.valid(value));
-    if (broken) {
-      throw new Error(`Build setting ${setting.name} is "${value}"; expected ${broken.form}.`);
-    }
+    if (broken) throw invalid(setting.name, value, broken.form);
     return value;
   });
-  return { configHost, privacyPolicyHost, appodealAndroidKey, admobAndroidAppId };
+  const adsChildDirected = readChildDirected(env);
+  return { configHost, privacyPolicyHost, appodealAndroidKey, admobAndroidAppId, ...(adsChildDirected === undefined ? {} : { adsChildDirected }) };
+}
+
+function invalid(name: string, value: string, form: string): Error {
+  return new Error(`Build setting ${name} is "${value}"; expected ${form}.`);
+}
+
+function readChildDirected(env: Record<string, string | undefined>): boolean | undefined {
+  const raw = env[ADS_CHILD_DIRECTED];
+  if (raw === undefined || raw === '') return undefined;
+  if (!Object.hasOwn(CHILD_DIRECTED_VALUES, raw)) {
+    throw invalid(ADS_CHILD_DIRECTED, raw, "true or false, or nothing to leave it to the ad network's dashboard");
+  }
+  return CHILD_DIRECTED_VALUES[raw];
+}
+
+// Play's Families policy forbids sending the advertising ID for children; keeping AD_ID out of the
+// merged manifest stops it for the whole app, whichever library declares it.
+function androidPermissions(childDirected: boolean | undefined) {
+  if (childDirected !== true) return { permissions: ANDROID_PERMISSIONS, blockedPermissions: ANDROID_BLOCKED_PERMISSIONS };
+  return {
+    permissions: ANDROID_PERMISSIONS.filter((permission) => permission !== AD_ID_PERMISSION),
+    blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS, AD_ID_PERMISSION],
+  };
 }
 
 export default function config({ config: base }: ConfigContext): ExpoConfig {
@@ -182,8 +184,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
     backgroundColor: '#0D0D0D',
     android: {
       package: BUNDLE_ID,
-      permissions: ANDROID_PERMISSIONS,
-      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      ...androidPermissions(settings.adsChildDirected),
       // Android 16 sends no back key to an app that targets API 36 and opts in to predictive back,
       // and the loading page and its dialog refuse the back action through that key.
       predictiveBackGestureEnabled: false,
@@ -218,12 +219,15 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost }],
       ['./plugins/withAppodealAndroid', { admobAppId: settings.admobAndroidAppId, adapters: APPODEAL_ANDROID_ADAPTERS }],
       './plugins/withLanguageChangeInPlace',
-      './plugins/withAppodealIosPodSources',
       [
         'expo-build-properties',
         {
-          android: { minSdkVersion: AD_SDK_MIN_ANDROID_API, extraProguardRules: AD_SDK_KEEP_RULES },
-          ios: { useFrameworks: AD_SDK_IOS_FRAMEWORKS },
+          android: {
+            compileSdkVersion: ANDROID_COMPILE_SDK,
+            targetSdkVersion: ANDROID_TARGET_SDK,
+            minSdkVersion: AD_SDK_MIN_ANDROID_API,
+            extraProguardRules: AD_SDK_KEEP_RULES,
+          },
         },
       ],
     ],

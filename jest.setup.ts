@@ -1,6 +1,6 @@
 // Suites build the app's settings from the defaults, whatever the shell running them exports: a
 // CONFIG_HOST or a production profile left in the environment would change what every suite sees.
-for (const name of ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'EAS_BUILD_PROFILE']) {
+for (const name of ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'ADS_CHILD_DIRECTED', 'EAS_BUILD_PROFILE']) {
   delete process.env[name];
 }
 
@@ -44,6 +44,7 @@ jest.mock('react-native-appodeal', () => {
       initialize: jest.fn(),
       setTesting: jest.fn(),
       setLogLevel: jest.fn(),
+      setChildDirectedTreatment: jest.fn(),
       show: jest.fn(),
     },
     AppodealAdType: { INTERSTITIAL: 1, BANNER: 4 },

@@ -7,7 +7,7 @@ import net from 'node:net';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 
-const BUILD_SETTINGS = ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'EAS_BUILD_PROFILE'];
+const BUILD_SETTINGS = ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'ADS_CHILD_DIRECTED', 'EAS_BUILD_PROFILE'];
 
 export function freePort() {
   return new Promise((resolve, reject) => {

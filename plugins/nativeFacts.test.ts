@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ANDROID_COMPILE_SDK, ANDROID_TARGET_SDK } from '../app.config';
+
 // Native code is never compiled here, so what the project's code, native or not, takes from the
 // libraries' sources is read from the installed sources themselves. Each row is one fact a comment
 // cites: when a library update breaks it, the row names the fact, the source to read and the app
@@ -61,6 +63,8 @@ type Fact = { fact: string; source: string; check: Check; reliedOnBy: string };
 const HTTP_NO_CACHE_ANDROID = 'modules/http-no-cache/android/src/main/java/expo/modules/httpnocache/HttpNoCachePackage.kt';
 const HTTP_NO_CACHE_IOS = 'modules/http-no-cache/ios/HttpNoCacheAppDelegateSubscriber.swift';
 const APP_EXIT = 'modules/app-exit (AppExitModule.kt, AppExitModule.swift), roblox_plugin (RobloxPluginModule.kt, .swift)';
+
+const REACT_NATIVE_CONFIG = 'react-native.config.js; src/platform/ads/index.ios.ts';
 
 const OKHTTP_PROVIDER = 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt';
 const EXPO_FETCH_ANDROID = 'expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt';
@@ -344,7 +348,7 @@ const FACTS: Fact[] = [
         /^source 'https:\/\/github\.com\/appodeal\/CocoaPods\.git'$/m,
         /^source 'https:\/\/github\.com\/bidon-io\/CocoaPods-Specs\.git'$/m,
       ) && source.includes('Appodeal requires to use `use_frameworks!`'),
-    reliedOnBy: 'plugins/withAppodealIosPodSources.ts; app.config.ts (AD_SDK_IOS_FRAMEWORKS)',
+    reliedOnBy: 'docs/phone-builds.md (Bringing the ad SDK back to iOS)',
   },
 
   // The predictive back opt-out the refused back rests on.
@@ -534,6 +538,138 @@ const FACTS: Fact[] = [
     source: 'expo/template.tgz!android/settings.gradle',
     check: (source) => source.includes('id("com.facebook.react.settings")') && !/foojay|toolchainManagement/.test(source),
     reliedOnBy: 'docs/phone-builds.md (Android with the Android SDK: JDK 17)',
+  },
+
+  // iOS links no ad SDK.
+  {
+    fact: "autolinking merges the app's react-native.config.js entry for a library over the library's own, a null kept, and hands platforms.ios to the iOS resolver",
+    source: 'expo-modules-autolinking/build/reactNativeConfig/reactNativeConfig.js',
+    check: (source) =>
+      /const projectConfig = await \(0, _config\.loadConfigAsync\)\(appRoot\);/.test(source) &&
+      /const projectDependencyOverride = projectConfig\?\.dependencies\?\.\[resolution\.name\];\s*if \(projectDependencyOverride != null\) \{\s*reactNativeConfig = deepObjectMerge\(reactNativeConfig, projectDependencyOverride\);/.test(source) &&
+      /return source !== undefined \? source : target;/.test(block(source, /const deepObjectMerge = /)) &&
+      /resolveDependencyConfigImplIosAsync\)\(resolution, reactNativeConfig\.platforms\?\.ios,/.test(source),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+  {
+    fact: "react-native-appodeal's podspec is what brings Appodeal's pods to iOS: the SDK and its IAB adapter",
+    source: 'react-native-appodeal/RNAppodeal.podspec',
+    check: (source) => /^\s*s\.dependency "Appodeal", /m.test(source) && /^\s*s\.dependency "AppodealIABAdapter", /m.test(source),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+  {
+    fact: 'the iOS resolver links nothing for a library whose platforms.ios is null',
+    source: 'expo-modules-autolinking/build/reactNativeConfig/iosResolver.js',
+    check: (source) =>
+      /^\s*if \(reactNativeConfig === null\) \{[^}]*return null;\s*\}/.test(
+        block(source, /async function resolveDependencyConfigImplIosAsync\(/).replace(/^[^{]*\{/, ''),
+      ),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+  {
+    fact: "the template's Podfile names no pod itself: React Native libraries come from use_native_modules! with autolinking's react-native-config for ios",
+    source: 'expo/template.tgz!ios/Podfile',
+    check: (source) =>
+      !/^\s*pod\s/m.test(source) &&
+      inOrder(source, /config_command = \[/, /'expo-modules-autolinking',\s*'react-native-config',\s*'--json',\s*'--platform',\s*'ios'/, /use_native_modules!\(config_command\)/),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+  {
+    fact: "codegen takes its libraries from autolinking's output when there is one, and leaves out those the app's config sets to null for the platform",
+    source: 'react-native/scripts/codegen/generate-artifacts-executor/utils.js',
+    check: (source) =>
+      inOrder(source, /function findCodegenEnabledLibraries\(/, /if \(!readGeneratedAutolinkingOutput\(projectRoot, baseOutputPath\)\)/, /function findProjectRootLibraries\(/) &&
+      /dependencies\[dependency\]\.platforms\?\.\[platform\] === null/.test(block(source, /function findDisabledLibrariesByPlatform\(/)),
+    reliedOnBy: REACT_NATIVE_CONFIG,
+  },
+
+  // Android's SDK levels, set by the app.
+  {
+    fact: "the app compiles against the SDK that React Native's version catalog builds with",
+    source: 'react-native/gradle/libs.versions.toml',
+    check: new RegExp(`^compileSdk = "${ANDROID_COMPILE_SDK}"$`, 'm'),
+    reliedOnBy: 'app.config.ts (ANDROID_COMPILE_SDK)',
+  },
+  {
+    fact: 'expo-build-properties writes compileSdkVersion and targetSdkVersion to gradle.properties as android.compileSdkVersion and android.targetSdkVersion',
+    source: 'expo-build-properties/build/android.js',
+    check: (source) =>
+      /propName: 'android\.compileSdkVersion',\s*propValueGetter: \(config\)=>config\.android\?\.compileSdkVersion\?\.toString\(\)/.test(source) &&
+      /propName: 'android\.targetSdkVersion',\s*propValueGetter: \(config\)=>config\.android\?\.targetSdkVersion\?\.toString\(\)/.test(source),
+    reliedOnBy: 'app.config.ts (expo-build-properties)',
+  },
+  {
+    fact: "those gradle.properties entries override compileSdk and targetSdk of the expoLibs catalog, React Native's catalog otherwise",
+    source: 'expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-settings-plugin/src/main/kotlin/expo/modules/plugin/ExpoAutolinkingSettingsExtension.kt',
+    check: (source) =>
+      source.includes('"android.compileSdkVersion" to "compileSdk"') &&
+      source.includes('"android.targetSdkVersion" to "targetSdk"') &&
+      /spec\.create\("expoLibs"\)[\s\S]*?if \(property\.isPresent\) \{\s*catalog\.version\(name, property\.get\(\)\)/.test(source),
+    reliedOnBy: 'app.config.ts (expo-build-properties)',
+  },
+  {
+    fact: "the root project's compileSdkVersion and targetSdkVersion come from the expoLibs catalog, and the template's app build takes them",
+    source: 'expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/ExpoRootProjectPlugin.kt',
+    check: (source) => {
+      const appBuild = read('expo/template.tgz!android/app/build.gradle') ?? '';
+      return (
+        /versionCatalogs\.find\("expoLibs"\)/.test(source) &&
+        /extra\.setIfNotExist\("compileSdkVersion"\) \{ Integer\.parseInt\(versionCatalogs\.getVersionOrDefault\("compileSdk"/.test(source) &&
+        /extra\.setIfNotExist\("targetSdkVersion"\) \{ Integer\.parseInt\(versionCatalogs\.getVersionOrDefault\("targetSdk"/.test(source) &&
+        /compileSdk rootProject\.ext\.compileSdkVersion/.test(appBuild) &&
+        /targetSdkVersion rootProject\.ext\.targetSdkVersion/.test(appBuild)
+      );
+    },
+    reliedOnBy: 'app.config.ts (expo-build-properties)',
+  },
+  {
+    fact: "the app targets API 36, from which Android 16 enforces predictive back (React Native's isAtLeastTargetSdk36), the level the back-key opt-out is written for",
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/util/AndroidVersion.kt',
+    check: (source) =>
+      Number(/internal const val VERSION_CODE_BAKLAVA: Int = (\d+)/.exec(source)?.[1]) === ANDROID_TARGET_SDK &&
+      /fun isAtLeastTargetSdk36\(context: Context\): Boolean =\s*Build\.VERSION\.SDK_INT >= VERSION_CODE_BAKLAVA &&\s*context\.applicationInfo\.targetSdkVersion >= VERSION_CODE_BAKLAVA/.test(source),
+    reliedOnBy: 'app.config.ts (ANDROID_TARGET_SDK, predictiveBackGestureEnabled); src/platform/refuseBack.ts',
+  },
+
+  // The child-directed build.
+  {
+    fact: "react-native-appodeal's setChildDirectedTreatment takes one boolean and hands it to the native module as it is",
+    source: 'react-native-appodeal/src/RNAppodeal.ts',
+    check: /setChildDirectedTreatment: \(value: boolean\): void => \{\s*NativeAppodeal\.setChildDirectedTreatment\(value\);\s*\}/,
+    reliedOnBy: 'src/platform/ads/index.ts (setChildDirectedTreatment)',
+  },
+  {
+    fact: "on Android it reaches Appodeal.setChildDirectedTreatment with that value",
+    source: 'react-native-appodeal/android/src/main/java/com/appodeal/rnappodeal/RNAppodealModuleImpl.kt',
+    check: /fun setChildDirectedTreatment\(value: Boolean\) \{\s*Appodeal\.setChildDirectedTreatment\(value\)\s*\}/,
+    reliedOnBy: 'src/platform/ads/index.ts (setChildDirectedTreatment)',
+  },
+  {
+    fact: "react-native-appodeal's README lists setChildDirectedTreatment among the calls to make before initialization",
+    source: 'react-native-appodeal/README.md',
+    check: (source) => {
+      const start = source.indexOf('> Call this method before initialization');
+      const end = source.indexOf('* Segments and targeting', start);
+      return start >= 0 && end > start && /Appodeal\.setChildDirectedTreatment\(/.test(source.slice(start, end));
+    },
+    reliedOnBy: 'src/screen/LoadScreen.tsx (_initAppo)',
+  },
+  {
+    fact: 'a blocked permission is taken out of android.permissions and written with tools:node="remove", which drops it from the merged manifest',
+    source: '@expo/config-plugins/build/android/Permissions.js',
+    check: (source) =>
+      /config\.android\.permissions = prefixAndroidPermissionsIfNecessary\(config\.android\.permissions\)\.filter\(\(permission\)=>!resolvedPermissions\.includes\(permission\)\)/.test(source) &&
+      /'tools:node': 'remove'/.test(block(source, /function ensureBlockedPermission\(/)),
+    reliedOnBy: 'app.config.ts (androidPermissions)',
+  },
+  {
+    fact: "Expo's config serializer turns a null into an empty object (typeof null is 'object')",
+    source: '@expo/config/build/Serialize.js',
+    check: (source) => {
+      const body = block(source, /function serializeAndEvaluate\(val\)/);
+      return !/null/.test(body) && /\} else if \(typeof val === 'object'\) \{\s*const output = \{\};/.test(body);
+    },
+    reliedOnBy: 'app.config.ts (BuildSettings: adsChildDirected absent when unset)',
   },
 ];
 

@@ -12,7 +12,6 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { APPODEAL_ANDROID_ADAPTERS } from '../app.config';
-import { APPODEAL_POD_SOURCES } from './withAppodealIosPodSources';
 
 const run = promisify(execFile);
 
@@ -65,10 +64,10 @@ function prebuild(folder: string, platform: Platform, settings: Env) {
 }
 
 // What expo-constants embeds in the app when Gradle or Xcode builds it.
-async function publicConfig(folder: string): Promise<Record<string, unknown>> {
+async function publicConfig(folder: string, settings: Env = SETTINGS): Promise<Record<string, unknown>> {
   const { stdout } = await run(process.execPath, [EXPO_CLI, 'config', '--type', 'public', '--json'], {
     cwd: folder,
-    env: expoEnv(SETTINGS),
+    env: expoEnv(settings),
     maxBuffer: OUTPUT_LIMIT,
   });
   return JSON.parse(stdout) as Record<string, unknown>;
@@ -295,10 +294,7 @@ async function readGenerated(folder: string) {
     iosOrientations: infoPlist.UISupportedInterfaceOrientations,
     iosStatusBar: { style: infoPlist.UIStatusBarStyle, perViewController: infoPlist.UIViewControllerBasedStatusBarAppearance },
     iosIconFiles: appIcon.images.map((image) => image.filename).filter(Boolean),
-    podSources: (await fs.readFile(path.join(ios, 'Podfile'), 'utf8'))
-      .split('\n')
-      .map((line) => /^source '([^']+)'$/.exec(line.trim())?.[1])
-      .filter(Boolean),
+    podfile: await fs.readFile(path.join(ios, 'Podfile'), 'utf8'),
     podfileProperties: JSON.parse(await fs.readFile(path.join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, string>,
     applePods: applePods(appleResolved),
     appleAppDelegateSubscribers: appleAppDelegateSubscribers(appleResolved),
@@ -471,6 +467,8 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
       bundleId: BUNDLE_ID,
     }),
   ],
+  // Unset, it is absent rather than null, which the app's manifest would carry as an empty object.
+  ['ADS_CHILD_DIRECTED unset stays out of the public configuration', (g) => Object.hasOwn(g.publicExtra as object, 'adsChildDirected'), false],
   ['iOS: the bundle identifier', (g) => g.iosBundleId, BUNDLE_ID],
   ['iOS: the app is called "quobble mod"', (g) => g.iosDisplayName, 'quobble mod'],
   [
@@ -519,13 +517,17 @@ const EXPECTATIONS: [string, (output: Generated) => unknown, unknown][] = [
       overridesWillFinishLaunching: false,
     },
   ],
-  ['iOS: the ad SDK is linked', (g) => g.iosLibraries, expect.arrayContaining(['react-native-appodeal'])],
+  // No ad can run without a key, and iOS has none.
   [
-    "iOS: the Podfile searches trunk first, then the ad SDK's CocoaPods repositories, each once",
-    (g) => g.podSources,
-    [...APPODEAL_POD_SOURCES],
+    'iOS: autolinking links no ad SDK, and the Podfile names none, nor any spec repository of its own',
+    (g) => ({
+      linked: g.iosLibraries.filter((name) => /appodeal/i.test(name)),
+      podfileNames: /appodeal|bidon/i.test(g.podfile),
+      sources: g.podfile.split('\n').filter((line) => /^\s*source\s/.test(line)),
+    }),
+    { linked: [], podfileNames: false, sources: [] },
   ],
-  ["iOS: pods are linked as frameworks, which the ad SDK's pods need", (g) => g.podfileProperties['ios.useFrameworks'], 'static'],
+  ['iOS: pods are linked as the template links them, not as frameworks', (g) => g.podfileProperties['ios.useFrameworks'], undefined],
 ];
 
 test.each(EXPECTATIONS)('%s', (_name, select, expected) => {
@@ -601,6 +603,13 @@ describe('store build settings', () => {
       () => ['android.builtInKotlin', 'android.newDsl'].map((key) => gradleProperty(gradleProperties, key)),
       ['false', 'false'],
     ],
+    // The app's own decision, not React Native's default; the native facts tie the compile SDK to
+    // React Native's and the back-key opt-out to the target.
+    [
+      'Android: the app targets API 36 and compiles against API 37',
+      () => ({ target: gradleProperty(gradleProperties, 'android.targetSdkVersion'), compile: gradleProperty(gradleProperties, 'android.compileSdkVersion') }),
+      { target: '36', compile: '37' },
+    ],
     // With targetSdk 36, Android 16 turns predictive back on and stops sending the back key, which the
     // loading page and its dialog refuse through React Native's back handling.
     [
@@ -647,6 +656,7 @@ describe('a bad build setting', () => {
     ['APPODEAL_ANDROID_KEY', `${'0123456789abcdef'.repeat(3)}0`],
     ['APPODEAL_ANDROID_KEY', '0123456789ABCDEF'.repeat(3)],
     ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456'],
+    ['ADS_CHILD_DIRECTED', 'yes'],
   ])(
     'stops the prebuild before anything is generated (%s=%s)',
     async (name, value) => {
@@ -659,6 +669,37 @@ describe('a bad build setting', () => {
     },
     SLOW_MS,
   );
+});
+
+describe('a child-directed build', () => {
+  const CHILD_DIRECTED = { ...SETTINGS, ADS_CHILD_DIRECTED: 'true' };
+  const AD_ID = 'com.google.android.gms.permission.AD_ID';
+  let childFolder: string;
+  let entries: Record<string, string>[];
+  let extra: unknown;
+
+  beforeAll(async () => {
+    childFolder = await copyProject();
+    await prebuild(childFolder, 'android', CHILD_DIRECTED);
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(childFolder, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    entries = ((manifest.manifest['uses-permission'] ?? []) as Permission[]).map((entry) => entry.$);
+    extra = (await publicConfig(childFolder, CHILD_DIRECTED)).extra;
+  }, SLOW_MS);
+
+  afterAll(async () => {
+    if (childFolder) await fs.rm(childFolder, { recursive: true, force: true });
+  });
+
+  // Play's Families policy: no advertising ID for children, whichever library's manifest asks for it.
+  test('removes the advertising ID from the merged manifest and asks for it nowhere', () => {
+    expect(entries.filter((entry) => entry['android:name'] === AD_ID)).toEqual([{ 'android:name': AD_ID, 'tools:node': 'remove' }]);
+  });
+
+  test('hands the setting to the app, which tells the ad network before it starts', () => {
+    expect(extra).toMatchObject({ adsChildDirected: true });
+  });
 });
 
 // The launcher icon's layers and appearances, read from the project the shared set-up generated.

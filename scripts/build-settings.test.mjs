@@ -1,5 +1,6 @@
 // Expo's own export, run twice in a row with different build settings and the bundler's cache
-// left in place: each bundle must carry the settings of its own build.
+// left in place: each bundle must carry the settings of its own build. Then what each phone
+// platform's bundle holds of the ad SDK.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
@@ -16,20 +17,28 @@ const EXPORT_TIMEOUT = 240_000;
 // Fixed values keep the cache from growing with every run; the order still matters, since
 // each export follows one that left the other value's modules in the cache.
 const BUILDS = [
-  { CONFIG_HOST: '10.64.0.1:4101', PRIVACY_POLICY_HOST: 'policy-one.example.org' },
-  { CONFIG_HOST: '10.64.0.2:4102', PRIVACY_POLICY_HOST: 'policy-two.example.org' },
+  { CONFIG_HOST: '10.64.0.1:4101', PRIVACY_POLICY_HOST: 'policy-one.example.org', ADS_CHILD_DIRECTED: 'true' },
+  { CONFIG_HOST: '10.64.0.2:4102', PRIVACY_POLICY_HOST: 'policy-two.example.org', ADS_CHILD_DIRECTED: 'false' },
 ];
+
+// A boolean is found by its key in the embedded manifest; any other value by itself.
+function carries(bundle, name, value) {
+  if (name !== 'ADS_CHILD_DIRECTED') return bundle.includes(value);
+  return new RegExp(`adsChildDirected\\\\?":${value}\\b`).test(bundle);
+}
 
 const workDir = await mkdtemp(path.join(os.tmpdir(), 'build-settings-'));
 after(() => rm(workDir, { recursive: true, force: true }));
 
-async function exportWeb(outDir, settings) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+async function exportBundle(outDir, settings, platform = 'web') {
+  // Plain JavaScript rather than Hermes bytecode, to be read as text.
+  const bytecode = platform === 'web' ? [] : ['--no-bytecode'];
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...bytecode], {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings },
     timeout: EXPORT_TIMEOUT,
     maxBuffer: 64 * 1024 * 1024,
   });
-  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', platform);
   const files = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
   assert.ok(files.length > 0, `no bundle in ${jsDir}`);
   const texts = await Promise.all(files.map((name) => readFile(path.join(jsDir, name), 'utf8')));
@@ -38,13 +47,24 @@ async function exportWeb(outDir, settings) {
 
 test('two exports in a row, nothing cleared, each carry their own build settings', { timeout: EXPORT_TIMEOUT * BUILDS.length }, async () => {
   for (const [index, settings] of BUILDS.entries()) {
-    const bundle = await exportWeb(path.join(workDir, `build-${index}`), settings);
+    const bundle = await exportBundle(path.join(workDir, `build-${index}`), settings);
     const others = BUILDS.filter((_, other) => other !== index);
     for (const [name, value] of Object.entries(settings)) {
-      assert.ok(bundle.includes(value), `build ${index + 1} lacks its own ${name} ${value}`);
+      assert.ok(carries(bundle, name, value), `build ${index + 1} lacks its own ${name} ${value}`);
       for (const other of others) {
-        assert.ok(!bundle.includes(other[name]), `build ${index + 1} carries ${name} ${other[name]} of another build`);
+        assert.ok(!carries(bundle, name, other[name]), `build ${index + 1} carries ${name} ${other[name]} of another build`);
       }
     }
+  }
+});
+
+// iOS links no ad SDK: a bundle that still reached its module would stop the app at start-up there.
+test("the iOS bundle holds nothing of the ad SDK's module, Android's does", { timeout: EXPORT_TIMEOUT * 2 }, async () => {
+  for (const [platform, linked] of [
+    ['ios', false],
+    ['android', true],
+  ]) {
+    const bundle = await exportBundle(path.join(workDir, platform), {}, platform);
+    assert.equal(bundle.includes('RNAppodeal'), linked, `${platform} bundle ${linked ? 'lacks' : 'holds'} RNAppodeal`);
   }
 });

@@ -88,6 +88,8 @@ export class _LoadScreenState {
     ads.setAppKeys(settings.appodealAndroidKey, null);
     ads.disableWriteExternalStoragePermissionCheck();
     ads.disableLocationPermissionCheck();
+    // Unset, the ad network's dashboard decides.
+    if (settings.adsChildDirected !== null) ads.setChildDirectedTreatment(settings.adsChildDirected);
     await ads.initialize({
       adTypes: [AD_TYPE_BANNER, AD_TYPE_INTERSTITIAL],
       consent: true,

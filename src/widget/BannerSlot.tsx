@@ -4,12 +4,13 @@ import { globals } from '../main';
 import { ads } from '../platform/ads';
 
 export function BannerSlot() {
-  if (!globals.isAds) {
+  const { BannerView } = ads;
+  if (!globals.isAds || BannerView === null) {
     return <View style={styles.empty} />;
   }
   return (
     <View style={styles.slot}>
-      <ads.BannerView />
+      <BannerView />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import Appodeal, { AppodealAdType, AppodealLogLevel, AppodealSdkEvents } from 'react-native-appodeal';
 
 import { AppodealBannerView } from './AppodealBannerView';
@@ -15,19 +14,24 @@ function sdkMask(adTypes: readonly AdType[]): AppodealAdType {
   return adTypes.reduce((mask, adType) => mask | SDK_AD_TYPE[adType], 0 as AppodealAdType);
 }
 
+// Android's side; iOS has its own, without the SDK.
 export const ads: AdNetwork = {
-  // The SDK has no separate key call: the key of this platform travels with initialize.
-  setAppKeys(androidKey, iosKey) {
-    appKey = Platform.OS === 'android' ? androidKey : iosKey;
+  // The SDK has no separate key call: the key travels with initialize.
+  setAppKeys(androidKey) {
+    appKey = androidKey;
   },
   // This SDK generation checks neither permission any more, so there is nothing to switch off;
   // the steps stay so the start-up order reads the same everywhere.
   disableWriteExternalStoragePermissionCheck() {},
   disableLocationPermissionCheck() {},
+  // Read by the SDK when it initializes, so it must come first.
+  setChildDirectedTreatment(childDirected) {
+    Appodeal.setChildDirectedTreatment(childDirected);
+  },
   initialize({ adTypes, testing, verbose }) {
     const key = appKey;
     if (key === null) {
-      return Promise.reject(new Error(`No ad network key for ${Platform.OS}`));
+      return Promise.reject(new Error('No ad network key set'));
     }
     return new Promise<void>((resolve) => {
       // Consent is collected by the SDK itself during initialisation.

@@ -19,6 +19,7 @@ export const standInAds: AdNetwork = {
   setAppKeys: (androidKey, iosKey) => record('setAppKeys', androidKey, iosKey),
   disableWriteExternalStoragePermissionCheck: () => record('disableWriteExternalStoragePermissionCheck'),
   disableLocationPermissionCheck: () => record('disableLocationPermissionCheck'),
+  setChildDirectedTreatment: (childDirected) => record('setChildDirectedTreatment', childDirected),
   initialize: async (options) => record('initialize', options),
   show: (adType) => record('show', adType),
   BannerView: StandInBanner,

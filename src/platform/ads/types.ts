@@ -19,7 +19,9 @@ export type AdNetwork = {
   setAppKeys(androidKey: string, iosKey: string | null): void;
   disableWriteExternalStoragePermissionCheck(): void;
   disableLocationPermissionCheck(): void;
+  setChildDirectedTreatment(childDirected: boolean): void;
   initialize(options: InitializeOptions): Promise<void>;
   show(adType: AdType): void;
-  BannerView: ComponentType;
+  // null where no banner can ever be shown: the slot then takes no room.
+  BannerView: ComponentType | null;
 };

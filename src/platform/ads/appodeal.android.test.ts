@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import Appodeal from 'react-native-appodeal';
 
 import type { AdNetwork } from './types';
@@ -8,8 +7,7 @@ const sdk = Appodeal as unknown as typeof Appodeal & { emit(event: string): void
 
 const START = { adTypes: [1, 3] as const, consent: true, testing: false, verbose: false };
 
-test('on Android the key, both ad types and the quiet settings reach the SDK, listener first', async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
+test('the key, both ad types and the quiet settings reach the SDK, listener first', async () => {
   ads.setAppKeys('ab'.repeat(24), null);
   const started = ads.initialize(START);
   sdk.emit('onAppodealInitialized');
@@ -24,7 +22,6 @@ test('on Android the key, both ad types and the quiet settings reach the SDK, li
 });
 
 test('start-up waits for the SDK to say it is initialized', async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
   ads.setAppKeys('0'.repeat(48), null);
   let done = false;
   const started = ads.initialize(START).then(() => (done = true));
@@ -35,11 +32,18 @@ test('start-up waits for the SDK to say it is initialized', async () => {
   expect(done).toBe(true);
 });
 
-test('without a key for this platform start-up fails instead of waiting for ever', async () => {
-  jest.replaceProperty(Platform, 'OS', 'ios');
-  ads.setAppKeys('0'.repeat(48), null);
-  await expect(ads.initialize(START)).rejects.toThrow('ios');
+test('start-up before any key was set fails instead of waiting for ever', async () => {
+  let fresh!: AdNetwork;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<{ ads: AdNetwork }>('./index').ads;
+  });
+  await expect(fresh.initialize(START)).rejects.toThrow('No ad network key set');
   expect(sdk.initialize).not.toHaveBeenCalled();
+});
+
+test.each([true, false])('child-directed treatment %s reaches the SDK as it is given', (childDirected) => {
+  ads.setChildDirectedTreatment(childDirected);
+  expect(sdk.setChildDirectedTreatment).toHaveBeenCalledWith(childDirected);
 });
 
 test('an interstitial request shows the SDK interstitial with no placement', () => {
