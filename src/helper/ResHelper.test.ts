@@ -25,7 +25,7 @@ test('the table holds the 23 keys in order', () => {
   expect([...ResHelper.strings.keys()]).toEqual(KEYS);
 });
 
-test.each([
+test.each<[Strings.StringKey, string, string]>([
   ['app_name', 'quobble mod', 'quobble mod'],
   ['s_pp_url', 'https://example.com/privacy-policy/', 'https://example.com/privacy-policy/'],
   [
@@ -134,6 +134,8 @@ test('the table is built once and kept', () => {
 });
 
 test('an unknown key is an error, not a fallback', () => {
+  // @ts-expect-error a key the table lacks fails the type check, and the lookup if it gets past
   expect(() => ResHelper.get('s_missing')).toThrow('s_missing');
+  // @ts-expect-error keys match case and all
   expect(() => ResHelper.get('APP_NAME')).toThrow();
 });
