@@ -90,10 +90,17 @@ const GUIDE = {
   ],
 };
 
+// Step 1 names the platform's store: the platform's own tests hold its line.
+const STORE_STEP = 1;
+const withoutStoreStep = (lines: readonly string[]) => lines.filter((_line, index) => index !== STORE_STEP);
+
 test.each(['en', 'ru'] as const)('the %s guide is eight lines, numbered after the first', (language) => {
   setDeviceLocale(language);
   const text = ResHelper.get('s_guide_text');
-  expect(text.split('\n')).toEqual(GUIDE[language]);
+  const lines = text.split('\n');
+  expect(lines).toHaveLength(8);
+  expect(withoutStoreStep(lines)).toEqual(withoutStoreStep(GUIDE[language]));
+  expect(lines[STORE_STEP]).toMatch(/^1\. \S/);
   expect(text.endsWith('\n')).toBe(false);
 });
 

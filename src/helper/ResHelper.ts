@@ -1,9 +1,10 @@
 import { getDeviceLanguageCode } from '../platform/locale';
 import { settings } from '../settings';
+import { STORE_STEP } from './storeStep';
 
 const GUIDE_EN = [
   'If you do not know how to install Roblox, please follow the steps below.',
-  '1. In the search bar in google play enter Roblox',
+  STORE_STEP.en,
   '2. Go to the page, click install and after a while it will download to your phone.',
   '3. Open the app.',
   '4. If you have an account, log in.',
@@ -14,7 +15,7 @@ const GUIDE_EN = [
 
 const GUIDE_RU = [
   'Если вы не знаете, как установить Roblox, выполните следующие действия.',
-  '1. В строке поиска в Google Play введите Roblox',
+  STORE_STEP.ru,
   '2. Зайдите на страницу, нажмите установить и через некоторое время она загрузится на ваш телефон.',
   '3. Откройте приложение.',
   '4. Если у вас есть учетная запись, войдите в систему.',
