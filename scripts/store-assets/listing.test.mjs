@@ -61,8 +61,8 @@ for (const { appStore: locale } of LANGUAGES) {
     // App Store Connect takes the keywords as one comma-separated text.
     const keywords = info.keywords.join(',');
     assert.ok(info.keywords.length > 0 && length(keywords) <= APPLE_KEYWORDS_LIMIT, `${locale} keywords have ${length(keywords)} characters`);
-    // A brand the app has no rights to is not a keyword it may use.
-    assert.ok(!/roblox/i.test(keywords), `${locale} keywords name Roblox`);
+    // Apple keeps trademarks the developer has no rights to out of the name, subtitle and keywords.
+    for (const text of [info.title, info.subtitle, keywords]) assert.ok(!/roblox/i.test(text), `${locale}: "${text}" names Roblox`);
     // The page the app's consent screen opens, on the host the build is given.
     assert.match(info.privacyPolicyUrl, /^https:\/\/[^/]+\/privacy-policy\/$/);
   });
