@@ -1,13 +1,7 @@
-// One Jest project per platform, as jest-expo's presets set them up: each resolves `.android` /
-// `.ios` / `.native` / `.web` modules and inlines `Platform.OS` for its platform.
-//
-// Which tests run where, by the name of the test file:
-// - `x.test.ts(x)` (and `x.native.test.tsx`): Android and iOS. Screens render with the native
-//   components; the browser build's screens are covered by the flows in `e2e/`.
-// - `x.android.test.tsx` / `x.ios.test.tsx`: that phone platform only.
-// - `x.web.test.ts(x)`: the browser platform only (react-native-web in jsdom).
-// - The platform-free tests below (build config, config plugins, reply parsing over loopback
-//   HTTP) run once, in plain Node: they touch no platform module and would only repeat themselves.
+// One project per platform, as jest-expo's presets set them up, picked by the test file's name:
+// `x.test.ts(x)` on Android and iOS, `x.android.test.tsx` / `x.ios.test.tsx` on that phone only,
+// `x.web.test.ts(x)` in jsdom. The platform-free tests below run once, in plain Node, as they
+// touch no platform module and would only repeat themselves.
 
 const PLATFORM_FREE = [
   '**/app.config.test.ts',
@@ -40,8 +34,8 @@ function phoneProject(preset, otherPlatforms) {
 }
 
 module.exports = {
-  // Only a hang should reach this: rendering the whole navigator, or a loopback exchange, on a
-  // machine busy with other work can take seconds. Tests keep their own bounds where time matters.
+  // For a hang alone: rendering the whole navigator or a loopback exchange can take seconds while
+  // the suites run side by side. Tests keep their own bounds where time matters.
   testTimeout: 60_000,
   projects: [
     phoneProject('jest-expo/android', ['ios', 'web']),

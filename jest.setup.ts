@@ -4,8 +4,9 @@ for (const name of ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY'
   delete process.env[name];
 }
 
-// A wait for something on screen ends as soon as it shows; the cap only has to outlast a render on
-// a machine busy with other work.
+// A wait for something on screen ends as soon as it shows, so the cap is for a hang alone. Set
+// through the config module: the package's entry adds matchers and cleanup hooks, which need the
+// test framework that a setup file runs before.
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('expo-splash-screen', () => ({

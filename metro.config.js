@@ -2,10 +2,9 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Expo's Babel preset inlines the public app config (build settings included) into the
-// browser bundle, but Metro's transform cache key does not cover it: without this, a build
-// would reuse modules transformed for an earlier build's settings. The config is read the way
-// the preset reads it, so the key follows exactly what gets inlined.
+// Expo's Babel preset inlines the public app config, build settings included, and Metro's
+// transform cache key does not cover it, so a build could reuse modules made for another build's
+// settings. The key reads the config as the preset does (a native-facts row).
 function appManifestKey(projectRoot) {
   const manifest =
     process.env.APP_MANIFEST ||

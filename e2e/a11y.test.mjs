@@ -3,9 +3,8 @@ import { after, before, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { ADS_OFF, APP_URL, FAILING, holdRequests, startHarness } from './harness.mjs';
+import { ADS_OFF, APP_URL, FAILING, HOME_TIMEOUT, holdRequests, startHarness } from './harness.mjs';
 
-const HOME_TIMEOUT = 10_000;
 const BLOCKING = new Set(['serious', 'critical']);
 const APP_NAME = 'quobble mod';
 const ENTRY_3 = 'Galaxy Kart Racing League';

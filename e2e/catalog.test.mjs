@@ -3,10 +3,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ADS_OFF, ADS_ON, APP_URL, E2E_DIST, startHarness } from './harness.mjs';
+import { ADS_OFF, ADS_ON, APP_URL, E2E_DIST, HOME_TIMEOUT, startHarness } from './harness.mjs';
 
-// Three seconds of the loading page's own pause, and the rest for a machine busy with other work.
-const HOME_TIMEOUT = 30_000;
 const ENTRY_3 = 'Galaxy Kart Racing League';
 
 let harness;

@@ -30,6 +30,10 @@ export const ADS_OFF = jsonReply({ ads: { enable: false } });
 export const ADS_ON = jsonReply({ ads: { enable: true } });
 export const FAILING = jsonReply({ error: true }, 500);
 
+// How long a flow waits for the home page: the loading page pauses three seconds, and the rest
+// only bounds a hang, as a wait ends once what it waits for shows.
+export const HOME_TIMEOUT = 30_000;
+
 // A phone's window; flows that stand for another screen give their own.
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ADS_ON, APP_URL, FAILING, PHONE_VIEWPORT as PHONE, holdRequests, startHarness } from './harness.mjs';
+import { ADS_ON, APP_URL, FAILING, HOME_TIMEOUT, PHONE_VIEWPORT as PHONE, holdRequests, startHarness } from './harness.mjs';
 
 const SMALL = { width: 240, height: 400 };
 // Lower than the dialog's content at that width, as the largest text makes it on a phone on its side.
@@ -18,8 +18,6 @@ const WIDE = { width: 1280, height: 800 };
 const TABLET = { width: 820, height: 1180 };
 // The widest a page's column gets (src/widget/PageColumn.tsx).
 const COLUMN_WIDTH = 480;
-// Three seconds of the loading page's own pause, and the rest for a machine busy with other work.
-const HOME_TIMEOUT = 30_000;
 // Layout lands on fractions of a pixel; anything below this is rounding, not overflow.
 const ROUNDING = 0.5;
 // A user scrolls a little past what they want to see, not to its very edge.

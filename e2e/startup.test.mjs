@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { ADS_OFF, APP_URL, FAILING, startHarness } from './harness.mjs';
+import { ADS_OFF, APP_URL, FAILING, HOME_TIMEOUT, startHarness } from './harness.mjs';
 
-// Three seconds of the loading page's own pause, and the rest for a machine busy with other work.
-const HOME_TIMEOUT = 30_000;
 
 // Waits on the page's own clock: two drawn frames, then `ms` of its timers.
 function afterFrames(page, ms = 300) {

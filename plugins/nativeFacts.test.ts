@@ -5,10 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Native code is never compiled here, so what the app's native code, config plug-ins and build
-// config take from the libraries' sources is read from the installed sources themselves. Each row
-// is one fact a comment cites: when a library update breaks it, the row names the fact, the source
-// to read and the app file whose reasoning rests on it.
+// Native code is never compiled here, so what the project's code, native or not, takes from the
+// libraries' sources is read from the installed sources themselves. Each row is one fact a comment
+// cites: when a library update breaks it, the row names the fact, the source to read and the app
+// file whose reasoning rests on it.
 
 const NODE_MODULES = path.resolve(__dirname, '..', 'node_modules');
 // Expo's project template, which prebuild unpacks; `expo/template.tgz!<path>` names a file in it.
@@ -421,6 +421,20 @@ const FACTS: Fact[] = [
     reliedOnBy: 'plugins/withLightStatusBarAndroid.ts; app.config.ts (plug-in order)',
   },
 
+  // Configuration changes handled in place.
+  {
+    fact: 'ReactActivity hands every configuration change it is sent to its delegate',
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java',
+    check: (source) => /mDelegate\.onConfigurationChanged\(newConfig\)/.test(block(source, /public void onConfigurationChanged\(/)),
+    reliedOnBy: 'plugins/withLanguageChangeInPlace.ts',
+  },
+  {
+    fact: 'ReactDelegate passes a configuration change on to the running React host',
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactDelegate.kt',
+    check: (source) => /reactHost\?\.onConfigurationChanged\(/.test(block(source, /public fun onConfigurationChanged\(/)),
+    reliedOnBy: 'plugins/withLanguageChangeInPlace.ts',
+  },
+
   // Large text in one line.
   {
     fact: 'Android shrinks a paragraph that asks for adjustsFontSizeToFit (TextLayoutManager.adjustSpannableFontToFit)',
@@ -433,6 +447,79 @@ const FACTS: Fact[] = [
     source: 'react-native/ReactCommon/react/renderer/textlayoutmanager/platform/ios/react/renderer/textlayoutmanager/RCTTextLayoutManager.mm',
     check: /if \(paragraphAttributes\.adjustsFontSizeToFit\) \{[\s\S]{0,400}?scaleFontSizeToFitSize:/,
     reliedOnBy: 'src/widget/FitWord.tsx',
+  },
+
+  // The browser's first frame.
+  {
+    fact: "react-native-safe-area-context's initialWindowMetrics is null outside the phone",
+    source: 'react-native-safe-area-context/src/InitialWindow.ts',
+    check: /export const initialWindowMetrics: Metrics \| null = null;/,
+    reliedOnBy: 'src/platform/windowMetrics.web.ts',
+  },
+  {
+    fact: 'SafeAreaProvider renders its children only once it has insets',
+    source: 'react-native-safe-area-context/src/SafeAreaContext.tsx',
+    check: /\{insets != null \? \(\s*<SafeAreaFrameContext\.Provider/,
+    reliedOnBy: 'src/platform/windowMetrics.web.ts',
+  },
+  {
+    fact: "SafeAreaProvider's web side measures in an effect: a hidden fixed box padded by the safe-area insets, the document element's size as the frame, both cut to the provider's own box",
+    source: 'react-native-safe-area-context/src/NativeSafeAreaProvider.web.tsx',
+    check: (source) =>
+      inOrder(source, /React\.useEffect\(\(\) => \{/, /const element = createContextElement\(\);/, /width: document\.documentElement\.offsetWidth,\s*height: document\.documentElement\.offsetHeight,/) &&
+      /style\.position = 'fixed';[\s\S]*style\.visibility = 'hidden';/.test(block(source, /function createContextElement\(\)/)) &&
+      source.includes('(safe-area-inset-${side})`') &&
+      /style\.paddingTop = getInset\('top'\);/.test(source) &&
+      /if \(canMeasureProviderElement\) \{[\s\S]{0,300}?const rect = providerElement\.getBoundingClientRect\(\);/.test(source),
+    reliedOnBy: 'src/platform/windowMetrics.web.ts',
+  },
+  {
+    fact: 'AsyncStorage in the browser reads localStorage at once and only wraps the value in a promise',
+    source: '@react-native-async-storage/async-storage/src/AsyncStorage.ts',
+    check: (source) =>
+      /getItem: \(key, callback\) => \{\s*return createPromise\(\(\) => window\.localStorage\.getItem\(key\), callback\);/.test(source) &&
+      /return new Promise\(\(resolve, reject\) => \{\s*try \{\s*const value = getValue\(\);/.test(block(source, /function createPromise</)),
+    reliedOnBy: 'src/platform/prefsNow.web.ts',
+  },
+
+  // The toast queue.
+  {
+    fact: 'react-native-toast-message shows a message for 4000 ms by default, 40 from the top whatever the safe area',
+    source: 'react-native-toast-message/lib/src/useToast.js',
+    check: (source) => /visibilityTime: 4000,/.test(block(source, /export const DEFAULT_OPTIONS = /)) && /topOffset: 40,/.test(block(source, /export const DEFAULT_OPTIONS = /)),
+    reliedOnBy: 'src/platform/toastQueue.tsx (SHOWN_MS, FACILITY_TOP_OFFSET)',
+  },
+  {
+    fact: 'react-native-toast-message skips its auto-hide while the message is being dragged',
+    source: 'react-native-toast-message/lib/src/useToast.js',
+    check: /const onAutoHide = React\.useCallback\(\(\) => \{\s*if \(panning\.current\) \{\s*log\('Auto hiding was blocked due to panning'\);\s*\}\s*else \{/,
+    reliedOnBy: 'src/platform/toastQueue.tsx (OVERSTAY_MS)',
+  },
+
+  // Pages that stay still.
+  {
+    fact: 'a vertical ScrollView bounces even when all of it fits unless told otherwise: alwaysBounceVertical defaults to !horizontal',
+    source: 'react-native/Libraries/Components/ScrollView/ScrollView.js',
+    check: /const alwaysBounceVertical =\s*this\.props\.alwaysBounceVertical !== undefined\s*\? this\.props\.alwaysBounceVertical\s*: !this\.props\.horizontal;/,
+    reliedOnBy: 'src/widget/PageColumn.tsx',
+  },
+
+  // The benchmark's sizes by package.
+  {
+    fact: "Metro writes a bundle's source map as an index map, one section per module",
+    source: 'metro/src/DeltaBundler/Serializers/sourceMapGenerator.js',
+    check: (source) => (source.match(/return \(0, _metroSourceMap\.fromRawMappingsIndexed\)\(sourceMapInfos\);/g) ?? []).length === 2,
+    reliedOnBy: 'scripts/bench/packages.mjs (readSourceMap)',
+  },
+
+  // The web build's transform cache.
+  {
+    fact: "Expo's Babel preset inlines the public app config, read from APP_MANIFEST or getConfig with isPublicConfig and skipSDKVersionRequirement",
+    source: 'babel-preset-expo/build/plugins/expo-inline-manifest-plugin.js',
+    check: (source) =>
+      /if \(process\.env\.APP_MANIFEST\) \{\s*return process\.env\.APP_MANIFEST;/.test(source) &&
+      /getConfig\(projectRoot, \{\s*isPublicConfig: true,\s*skipSDKVersionRequirement: true\s*\}\)/.test(source),
+    reliedOnBy: 'metro.config.js (appManifestKey)',
   },
 
   // The JDK a build needs.

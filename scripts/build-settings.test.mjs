@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
-// A cold export takes about 20 s on an idle machine; allow for a loaded one.
+// A cold export takes about 20 s; the limit only stops a hang, so it leaves a slow one its time.
 const EXPORT_TIMEOUT = 240_000;
 
 // Fixed values keep the cache from growing with every run; the order still matters, since

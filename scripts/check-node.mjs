@@ -1,7 +1,7 @@
 // First step of the project's scripts: Expo's tools, Metro and Jest need the Node named in
 // package.json's engines. `npm ci` brings it (the pinned `node` package puts its binary first on
 // every script's PATH), but an install without scripts leaves that link dangling and everything
-// would run on the machine's own Node without a word, so stop here with one line instead.
+// would run on the system's own Node without a word, so stop here with one line instead.
 import { readFileSync } from 'node:fs';
 
 const RANGE = /^>=(\d+)\.(\d+)\.(\d+)$/;

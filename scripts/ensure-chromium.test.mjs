@@ -1,5 +1,5 @@
 // The Chromium set-up step, run against stand-ins for chromium, id, sudo and apt-get in a
-// directory that is the whole PATH, so the real machine's browser and rights play no part.
+// directory that is the whole PATH, so the system's own browser and rights play no part.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';

@@ -47,9 +47,8 @@ async function answerDataFile(res, file) {
 // (req, res) that answers "/data" itself, so tests can script the server's behaviour. The
 // configuration goes out as the handler writes it, never through compression, which would hold
 // back a body that a test sends piece by piece.
-// `compress: false` sends every file as it is: the bench measures the app, and compressing the
-// bundle again for every request costs the loopback server more than it saves on a link with no
-// bandwidth to spare (a host compresses a file once, or serves it compressed ahead).
+// `compress: false` sends files as they are, for the bench: compressing the bundle anew for each
+// request costs more on loopback than it saves (a host compresses a file once, or ahead).
 export function createAppServer({ root, data, compress: compressing = true }) {
   const files = serveStatic(path.resolve(root), {
     index: [APP_PAGE.slice(1)],

@@ -66,7 +66,7 @@ export async function appRun(browser, titles, entry, stages) {
 
 // Once a run stops before home, later runs measure only what comes before, so a page
 // still in the making costs one time-out rather than one per run. `beforeEach` lets the
-// baselines take their turn between app runs, so all see the same machine state.
+// baselines take their turn between app runs, so all see the same conditions.
 export async function appRuns(browser, titles, wanted, beforeEach = async () => undefined) {
   const runs = [];
   let stages = wanted;

@@ -1,12 +1,8 @@
-// The two baselines, measured in the same run and browser as the app.
-// Static page: the consent page's look with no JavaScript. "Continue" shows a home-like
-// section through a CSS :target swap (a page change with only the browser's own style,
-// layout and paint work), and that section's "Addons list" is a plain link to a static
-// list page (a whole document load, for comparison).
-// Bare page: a react-native-web app of its own (bare/), one header and one "Continue" on the
-// app's background, bundled with the app's Expo and Metro set-up: the stack's own floor. Its
-// "Continue" swaps by state to a view shaped like a catalog entry's page and its "Back" swaps
-// back, so a swap there is the floor for a page change: the first, then one after Back.
+// The two baselines, measured in the same run and browser as the app. The static page has the
+// consent page's look without JavaScript: its "Continue" swaps by CSS :target, the browser's own
+// floor for a page change, and its "Addons list" loads a whole document. The bare page (bare/) is
+// a react-native-web app bundled like the app, whose "Continue" and "Back" swap by state: the
+// stack's own floor for a first page change and one after Back.
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 

@@ -1,19 +1,9 @@
-// Builds side by side: the bench's own measuring code over two or more browser builds of the app
-// in one run. Each round runs the static page, the bare pages and then every build once, each on
-// a fresh browser context, the bare pages and the builds in alternating order, so that each meets
-// the same machine state; ratios are medians over the rounds, to the baselines of the same run.
-// A build made from a tree of its own (another SDK) has a bare page of its own beside it,
-// `<folder>-bare`, and is measured against that one: the stack's floor moves with the SDK. A
-// build without one is measured against the working tree's; bare pages with the same
-// JavaScript are one bare page.
-//   node scripts/bench/compare.mjs build <folder>         the working tree's build into <folder>,
-//                                                         its bare page into <folder>-bare
-//   node scripts/bench/compare.mjs <label>=<folder> ...   builds made that way, compared
-// Settings: BENCH_RUNS (rounds, default 10); BENCH_COMPARE_STAGES ('cold', 'load' or 'taps',
-// default 'taps': how far each run goes; with 'cold' the bare pages skip their swaps too);
-// BENCH_COMPARE_MEMORY=<n> adds n memory walks per build (repeat taps pooled, heap growth the median). Taps and the loading overhead read as
-// ratios to the build's own bare page's swap (first visits and loading to its first swap,
-// repeat taps to its repeat swap); the static page's swap is given beside them.
+// Two or more browser builds measured in one run, in alternating order each round, so that all
+// meet the same conditions. A build from another SDK's tree is measured against its own bare
+// page, `<folder>-bare`, as the stack's floor moves with the SDK.
+//   compare.mjs build <folder>         the working tree's build and bare page, into <folder>(-bare)
+//   compare.mjs <label>=<folder> ...   those builds, compared
+// BENCH_RUNS rounds (10), BENCH_COMPARE_STAGES cold|load|taps (taps), BENCH_COMPARE_MEMORY=<n>.
 import { createHash } from 'node:crypto';
 import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -110,7 +100,7 @@ async function bareBaselines(builds) {
 
 const bareOf = (bares, label) => bares.find((bare) => bare.labels.includes(label));
 
-// A build's figures over another's, round by round: both met the same machine state in each.
+// A build's figures over another's, round by round: both met the same conditions in each.
 function againstFirst(rounds, label, first) {
   const each = (pick) => quartiles(rounds.map((round) => ratio(pick(round.app[label]) ?? null, pick(round.app[first]))));
   return {

@@ -44,7 +44,7 @@ export const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-// Times are ratios to a baseline measured in the same run, since absolute times follow the machine:
+// Times are ratios to a baseline measured in the same run, since absolute times follow the hardware:
 // page changes and the loading overhead to the bare page's swap to its second view (the first
 // swap, or the repeat one after Back), since no page on this stack changes faster than that;
 // the static page's CSS swap is reported beside them as the physical floor. The JavaScript and

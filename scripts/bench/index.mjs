@@ -3,7 +3,7 @@
 // own overhead, heap growth over repeated walks, download size by package, and a profile of
 // where the time goes. Two baselines run in the same browser, in turn with the app: a static
 // page without JavaScript and a bare react-native-web page, so each time reads as a ratio
-// while absolute times drift from machine to machine. Settings: see config.mjs.
+// while absolute times drift from one computer to another. Settings: see config.mjs.
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';

@@ -24,11 +24,9 @@ export function packageOf(source) {
   return APP_PACKAGE;
 }
 
-// Metro 0.88 (Expo SDK 58) writes the web export's maps as index maps, one section per module
-// (src/DeltaBundler/Serializers/sourceMapGenerator.js: `fromRawMappingsIndexed`); Metro 0.84
-// (SDK 56) wrote one plain map. `new TraceMap` reads only plain maps; FlattenMap reads both
-// into one (@jridgewell/trace-mapping 0.3.31, src/flatten-map.ts). No map address is given,
-// so the sources stay as Metro wrote them ("__prelude__", "\u0000polyfill:…", /node_modules/…).
+// Metro writes the export's map as an index map, one section per module (a native-facts row),
+// which `new TraceMap` refuses and FlattenMap reads as one. No map address is given, so the
+// sources stay as Metro wrote them ("__prelude__", "\u0000polyfill:…", /node_modules/…).
 export async function readSourceMap(bundleFile) {
   const map = JSON.parse(await readFile(`${bundleFile}.map`, 'utf8'));
   return FlattenMap(map);

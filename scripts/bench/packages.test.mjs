@@ -1,5 +1,5 @@
-// The sizes by package read a bundle's map whether Metro wrote it plain (SDK 56) or as an
-// index map with one section per module (SDK 58), and both give the same table.
+// The sizes by package read a bundle's map whether Metro wrote it plain, as it used to, or as an
+// index map with one section per module, and both give the same table.
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';

@@ -52,7 +52,7 @@ test('text is set in the pinned font alone, whatever fonts the machine has', asy
   const text = (family) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="60"><text x="10" y="45" font-family="${family}" font-size="40">mod</text></svg>`;
   const pinned = await draw(text('Rubik'), { width: 200, height: 60 });
-  // A family the machine may have (Debian's Chromium brings DejaVu) falls back to the pinned one.
+  // A family the system may have (Debian's Chromium brings DejaVu) falls back to the pinned one.
   assert.ok((await draw(text('DejaVu Sans'), { width: 200, height: 60 })).equals(pinned));
   const { pixels } = await drawPixels(text('Rubik'), { width: 200, height: 60 });
   assert.ok(pixels.some((value, i) => i % 4 === 3 && value > 0), 'the text was not drawn at all');

@@ -238,8 +238,8 @@ describe('a broken exchange', () => {
 
 describe('the time limit', () => {
   const LIMIT_MS = 300;
-  // Real sockets and real time: what must pass the limit takes far longer than it, so a limit
-  // that fires late on a busy machine still falls inside the exchange, never after its end.
+  // Real sockets and real time: what must pass the limit takes far longer than it, so a timer
+  // that fires late still falls inside the exchange, never after its end.
   const TRICKLE_PAST_IT = { ...json(`${ENABLED}${' '.repeat(1000)}`), trickle: { chunkBytes: 1, intervalMs: 40 } };
   // Each hop inside the limit, the six that the client follows together nearly five times it.
   const HOPS_LIMIT_MS = 1000;
@@ -260,7 +260,7 @@ describe('the time limit', () => {
 
   test('a slow reply inside the limit still counts', async () => {
     // Pauses before the reply and between its pieces: about a quarter of a second in all, against
-    // a limit that leaves a busy machine its time.
+    // a limit far enough above it that only a fault can reach it.
     const script = { ...json(`  ${ENABLED}  `), delayMs: 50, trickle: { chunkBytes: 9, intervalMs: 20 } };
     await expect(attempt(script, 20_000)).resolves.toBe(true);
   });

@@ -1,10 +1,8 @@
 import { parseBool } from './prefs';
 
-// In the browser the preference store is the page's localStorage, which AsyncStorage reads
-// synchronously and only wraps in a promise (@react-native-async-storage/async-storage 2.2,
-// src/AsyncStorage.ts: getItem → createPromise(() => window.localStorage.getItem(key))), so a
-// value is known at once. `undefined` when the storage refuses to be read (a browser that blocks
-// it): the asynchronous read then decides, as on the phone.
+// AsyncStorage in the browser is localStorage read at once and wrapped in a promise (a native-facts
+// row), so the value is known at once. `undefined` when the browser blocks the storage: the
+// asynchronous read then decides, as on the phone.
 export function readBoolNow(key: string): boolean | null | undefined {
   try {
     return parseBool(window.localStorage.getItem(key));

@@ -8,17 +8,14 @@ import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 // one slide out: two equal messages in a row then read as two.
 export const PAUSE_MS = 500;
 
-// The facility's own time on screen, stated here so the queue can hold it to it.
+// The facility's own time on screen (a native-facts row), so the queue can hold it to it.
 export const SHOWN_MS = 4000;
-// The facility skips its auto-hide while the message is being dragged and never tries again once
-// it is let go, so a message dragged at the end of its time would stay and hold back every later
-// one (react-native-toast-message 2.5, `onAutoHide` in lib/src/useToast.js). The queue takes it
-// down itself this long after its time is up.
+// The facility skips its auto-hide while the message is dragged and never tries again, so a message
+// let go late would hold back every later one; the queue takes it down this long after its time.
 export const OVERSTAY_MS = 1000;
 
-// The facility's default distance from the top of the screen (`topOffset` in
-// lib/src/useToast.js) ignores the safe area: under a Dynamic Island (a top inset of 59) it sits
-// beneath the island. It is kept where it already clears the inset and moved below it elsewhere.
+// The facility's default distance from the top ignores the safe area, which puts the message under
+// a Dynamic Island (a top inset of 59); it is moved below the inset where it does not clear it.
 const FACILITY_TOP_OFFSET = 40;
 const GAP_BELOW_INSET = 12;
 

@@ -2,17 +2,13 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 const px = (value: string) => parseInt(value, 10) || 0;
 
-// In the browser `initialWindowMetrics` is null (react-native-safe-area-context 5.7,
-// src/InitialWindow.ts), and without metrics `SafeAreaProvider` renders none of its children
-// until its web side has measured them in an effect after the first commit
-// (src/SafeAreaContext.tsx renders children only once `insets != null`;
-// src/NativeSafeAreaProvider.web.tsx measures in `useEffect`). Measured the same way once before
-// that first render, the app comes up in one pass. The provider still measures in its effect and
-// follows later changes; being equal, its first measurement changes nothing.
+// In the browser SafeAreaProvider has no initial metrics and renders nothing until it has measured
+// in an effect after the first commit. Measured the same way beforehand, the app comes up in one
+// pass, and the provider's own first measurement, being equal, changes nothing (the native-facts
+// rows on the browser's first frame).
 export function readWindowMetrics(): Metrics | null {
   if (typeof document === 'undefined') return null;
-  // The provider's own probe: a hidden fixed box padded by the browser's safe-area insets, and
-  // the document element's size as the frame.
+  // The provider's own probe, so that the two measurements agree.
   const probe = document.createElement('div');
   const { style } = probe;
   style.position = 'fixed';

@@ -16,8 +16,8 @@ export type ReplyScript = {
   redirect?: string;
   // Wait before anything is sent.
   delayMs?: number;
-  // Send nothing before this settles: a reply that must come after something the test saw, however
-  // slowly the machine runs.
+  // Send nothing before this settles: a reply that must come after something the test saw, by
+  // order rather than by a delay that a slow run could outlast.
   after?: Promise<unknown>;
   // Send the body in pieces of `chunkBytes`, `intervalMs` apart.
   trickle?: { chunkBytes: number; intervalMs: number };

@@ -26,11 +26,9 @@ type Props = {
   actions: readonly Action[];
 };
 
-// A blocking dialog: no tap outside and no back press closes it, only its own actions do.
-// In a browser the modal is the dialog element, named by its title; on a phone the modal is a
-// window of its own, with VoiceOver kept inside it and the title read first as a heading. The card
-// stays within the safe area; when large text makes its content taller than that, the content
-// scrolls inside the card, so the actions can always be reached.
+// Blocking: only its own actions close it, never a tap outside or Back. On a phone it is a window
+// of its own, VoiceOver kept inside and the title read first; in a browser, a dialog named by its
+// title. Content taller than the safe area scrolls inside the card, so the actions stay in reach.
 export function ErrorDialog({ visible, title, text, actions }: Props) {
   const presence = useModalPresence(visible);
   const titleId = useId();

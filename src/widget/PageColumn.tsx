@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-// The widest a page's content gets. Phones in portrait are at most about 440 points wide (430 to
-// 440 for the largest iPhones, 360 to 412 dp for most Androids), so every phone keeps the whole
-// width as before; wider windows (a phone on its side, a tablet, a desktop browser) show a
-// column this wide in the middle of the page background. At 480 a line of the 14-point secondary
-// text holds about 65 characters, still an easy measure to read, and the entry picture (width to
-// height 1.95) stays under 250 high, so the detail page's buttons still show below it on a
-// landscape tablet.
+// Wider than any phone in portrait (at most about 440), so phones keep the whole width, while a
+// wider window gets a centred column: a 14-point line holds about 65 characters, and the entry
+// picture stays under 250 high, leaving the detail page's buttons in view on a landscape tablet.
 export const COLUMN_WIDTH = 480;
 
 type Props = {
   contentStyle?: StyleProp<ViewStyle>;
-  // iOS lets a vertical scroll view bounce even when all of it fits, unless told otherwise
-  // (react-native Libraries/Components/ScrollView/ScrollView.js: `alwaysBounceVertical` defaults
-  // to `!horizontal`). Pages made to scroll keep that; the others stay still when all fits.
+  // A vertical scroll view bounces on iOS even when all of it fits (a native-facts row); only the
+  // pages made to scroll keep that.
   bounceWhenFits?: boolean;
   children?: ReactNode;
 };

@@ -8,16 +8,9 @@ class AppExitModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AppExit")
 
-    // Finishing the activity alone would leave the process (and its state) alive, and ending the
-    // process alone lets the system bring the task back with a new process; both together leave
-    // nothing behind. System.exit rather than exitProcess: the function's reply type is taken
-    // from the body, and Nothing cannot be one.
-    //
-    // An activity may only be finished from the UI thread. A plain Function runs on the JavaScript
-    // thread; an AsyncFunction on Queues.MAIN is launched on the app context's mainQueue, a scope
-    // over Dispatchers.Main (expo-modules-core android/.../kotlin/functions/
-    // BaseAsyncFunctionComponent.kt `runOnQueue`, AsyncFunctionComponent.kt `dispatchOnQueue`,
-    // kotlin/AppContext.kt `mainQueue`).
+    // Both: finishing alone leaves the process and its state alive, and ending the process alone
+    // lets the system bring the task back. System.exit, not exitProcess: the reply type is the
+    // body's, and Nothing cannot be one. Queues.MAIN: only the UI thread may finish an activity.
     AsyncFunction("exit") { code: Int ->
       appContext.currentActivity?.finishAffinity()
       System.exit(code)
