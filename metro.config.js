@@ -2,6 +2,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withConfigPath } = require('./scripts/dev/configMiddleware.cjs');
+
 // Expo's Babel preset inlines the public app config, build settings included, and Metro's
 // transform cache key does not cover it, so a build could reuse modules made for another build's
 // settings. The key reads the config as the preset does (a native-facts row).
@@ -17,4 +19,7 @@ config.cacheVersion = `${config.cacheVersion}+app-manifest-${appManifestKey(__di
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+// Only Metro's dev server uses this; an export never does.
+const configFile = process.env.CONFIG_FILE || 'config/data.json';
+config.server.enhanceMiddleware = (metroMiddleware) => withConfigPath(metroMiddleware, configFile);
 module.exports = config;

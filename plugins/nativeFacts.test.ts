@@ -306,13 +306,13 @@ const FACTS: Fact[] = [
     fact: "react-native-appodeal's build.gradle applies kotlin-android and uses the old DSL (compileSdkVersion, lintOptions)",
     source: 'react-native-appodeal/android/build.gradle',
     check: (source) => /apply plugin: "kotlin-android"/.test(source) && /\bcompileSdkVersion\b/.test(source) && /\blintOptions \{/.test(source),
-    reliedOnBy: 'README.md (Phone builds: the two Gradle opt-outs); plugins/prebuild.test.ts',
+    reliedOnBy: 'docs/phone-builds.md (the two Gradle opt-outs); plugins/prebuild.test.ts',
   },
   {
     fact: "the template's gradle.properties carries the two opt-outs react-native-appodeal's build needs",
     source: 'expo/template.tgz!android/gradle.properties',
     check: (source) => /^android\.builtInKotlin=false$/m.test(source) && /^android\.newDsl=false$/m.test(source),
-    reliedOnBy: 'README.md (Phone builds: the two Gradle opt-outs); plugins/prebuild.test.ts',
+    reliedOnBy: 'docs/phone-builds.md (the two Gradle opt-outs); plugins/prebuild.test.ts',
   },
   {
     fact: "react-native-appodeal's manifest asks for ACCESS_NETWORK_STATE and INTERNET and names the network security file",
@@ -527,13 +527,13 @@ const FACTS: Fact[] = [
     fact: "React Native's Gradle plug-in sets every Kotlin module's JVM toolchain to 17",
     source: '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/JdkConfiguratorUtils.kt',
     check: (source) => (block(source, /fun configureJavaToolChains/).match(/kotlinExtension\.jvmToolchain\(17\)/g) ?? []).length === 2,
-    reliedOnBy: 'README.md (Android with the Android SDK: JDK 17)',
+    reliedOnBy: 'docs/phone-builds.md (Android with the Android SDK: JDK 17)',
   },
   {
     fact: 'the template sets up no toolchain download: its settings.gradle applies no toolchain resolver',
     source: 'expo/template.tgz!android/settings.gradle',
     check: (source) => source.includes('id("com.facebook.react.settings")') && !/foojay|toolchainManagement/.test(source),
-    reliedOnBy: 'README.md (Android with the Android SDK: JDK 17)',
+    reliedOnBy: 'docs/phone-builds.md (Android with the Android SDK: JDK 17)',
   },
 ];
 
