@@ -8,8 +8,6 @@ import { ADS_OFF, APP_URL, startHarness } from './harness.mjs';
 const ENTRY = 'Galaxy Kart Racing League';
 // Three seconds of the loading page's own pause, and room to spare.
 const HOME_TIMEOUT = 30_000;
-// Longer than a double tap, so each step a flow takes on its way is a tap of its own.
-const BETWEEN_TAPS_MS = 400;
 // Long enough for a second page change, had one started, to show.
 const SETTLE_MS = 700;
 
@@ -27,10 +25,7 @@ async function openAt(steps) {
   const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
   await page.goto(APP_URL);
   await button(page, 'Addons list').waitFor({ timeout: HOME_TIMEOUT });
-  for (const step of steps) {
-    await button(page, step).click();
-    await page.waitForTimeout(BETWEEN_TAPS_MS);
-  }
+  for (const step of steps) await button(page, step).click();
   return page;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RobloxPlugin } from 'roblox_plugin';
 
 import { _initMods, globals } from '../main';
@@ -8,14 +8,24 @@ import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import * as toastLayer from '../platform/toast';
 import { setDeviceLocale } from '../testing/locale';
 import { renderAppAt, routeNames } from '../testing/renderApp';
+import { skipDoubleTapTime } from '../testing/taps';
 
 jest.mock('roblox_plugin', () => ({ RobloxPlugin: { startRoblox: jest.fn() } }));
 
 const startRoblox = jest.mocked(RobloxPlugin.startRoblox);
 const toast = jest.spyOn(toastLayer, 'showToast');
 
+// A tap, and the time a user takes before the next.
 function tap(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
+  skipDoubleTapTime();
+}
+
+// The second half of a double tap: it lands at once, wherever the finger is, on the newest page
+// that has the button there, even one that is sliding away or lies beneath the new one.
+function tapAgain(name: string) {
+  const buttons = screen.getAllByRole('button', { includeHiddenElements: true });
+  fireEvent.press(buttons.filter((button) => button.props.accessibilityLabel === name).at(-1)!);
 }
 
 // The full-screen ads shown so far, in order; any show of another type is an error of its own.
@@ -170,5 +180,86 @@ describe('play', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+});
+
+describe('a double tap is one tap', () => {
+  const ENTRY = CATALOG[2].title;
+
+  // Each button that moves the stack, the page it is on and the one it opens: the second half of
+  // the double tap lands on the same button, or on the one the new page has under the finger.
+  test.each([
+    ['Addons list', [], 'Addons list', ['/Main', '/List']],
+    ['Addons list', [], CATALOG[0].title, ['/Main', '/List']],
+    ['Install guide', [], 'Install guide', ['/Main', '/Guide']],
+    ['Install guide', [], 'Back', ['/Main', '/Guide']],
+    [ENTRY, ['Addons list'], ENTRY, ['/Main', '/List', '/Mod']],
+    ['Install', ['Addons list', ENTRY], 'Install', ['/Main', '/List', '/Mod', '/Finish']],
+    ['Install', ['Addons list', ENTRY], 'Back', ['/Main', '/List', '/Mod', '/Finish']],
+  ])('"%s", then %j, then the second half on "%s": one new page, and one Back undoes it', (first, path, second, after) => {
+    const navigation = renderAppAt('/Main');
+    path.forEach(tap);
+    const before = routeNames(navigation);
+    tapAgain(first);
+    tapAgain(second);
+    expect(routeNames(navigation)).toEqual(after);
+    act(() => navigation.goBack());
+    expect(routeNames(navigation)).toEqual(before);
+  });
+
+  // The second half lands on what the page beneath has at that place.
+  test.each([
+    ['play', ['Addons list', ENTRY, 'Install'], 'Back', ['/Main', '/List', '/Mod']],
+    ['detail', ['Addons list', ENTRY], CATALOG[4].title, ['/Main', '/List']],
+    ['guide', ['Install guide'], 'Install guide', ['/Main']],
+  ])('a double tap on the %s page\'s "Back" closes that page alone', (_page, path, second, after) => {
+    const navigation = renderAppAt('/Main');
+    path.forEach(tap);
+    tapAgain('Back');
+    tapAgain(second);
+    expect(routeNames(navigation)).toEqual(after);
+  });
+
+  test('the second half landing on another entry picks nothing: the open pages keep the first', () => {
+    const navigation = renderAppAt('/List');
+    tapAgain(ENTRY);
+    act(() => navigation.goBack());
+    tapAgain(CATALOG[4].title);
+    expect(globals.thisModIndex).toBe(2);
+    skipDoubleTapTime();
+    act(() => navigation.navigate('/Mod'));
+    expect(screen.getByRole('header', { name: ENTRY })).toBeOnTheScreen();
+  });
+
+  test('the second half of a double tap on "Install" launches nothing; two taps on "Play" are two launches', async () => {
+    startRoblox.mockResolvedValue(false);
+    renderAppAt('/Mod');
+    tapAgain('Install');
+    tapAgain('Play');
+    expect(startRoblox).not.toHaveBeenCalled();
+    skipDoubleTapTime();
+    tapAgain('Play');
+    tapAgain('Play');
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(startRoblox).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page beneath the one in front takes no tap, however late it comes', () => {
+    const navigation = renderAppAt('/Main');
+    tap('Addons list');
+    tapAgain('Install guide');
+    expect(routeNames(navigation)).toEqual(['/Main', '/List']);
+  });
+
+  test('a tap after a double tap\'s time moves the stack again, on the page it opened or on the one beneath', () => {
+    const navigation = renderAppAt('/Main');
+    tapAgain('Addons list');
+    skipDoubleTapTime();
+    tapAgain(ENTRY);
+    skipDoubleTapTime();
+    tapAgain('Back');
+    skipDoubleTapTime();
+    tapAgain(ENTRY);
+    expect(routeNames(navigation)).toEqual(['/Main', '/List', '/Mod']);
   });
 });
