@@ -104,6 +104,31 @@ test('going back and picking another entry opens that entry; an open page keeps 
   expect(routeNames(navigation)).toEqual(['/List', '/Mod']);
 });
 
+test('the same entry tapped again after Back opens on a new detail page, with its interstitial, and on to play', () => {
+  globals.isAds = true;
+  const navigation = renderAppAt('/List');
+  tap(CATALOG[2].title);
+  tap('Back');
+  tap(CATALOG[2].title);
+  expect(routeNames(navigation)).toEqual(['/List', '/Mod']);
+  expect(screen.getByRole('header', { name: CATALOG[2].title })).toBeOnTheScreen();
+  expect(screen.getByText(CATALOG[2].descriptionEn)).toBeOnTheScreen();
+  expect(interstitials()).toBe(2);
+  tap('Install');
+  expect(screen.getByRole('header', { name: CATALOG[2].title })).toBeOnTheScreen();
+  expect(routeNames(navigation)).toEqual(['/List', '/Mod', '/Finish']);
+});
+
+test('in Russian the play page shows the Russian description under the English title, with Russian buttons', () => {
+  setDeviceLocale('ru', 'RU');
+  globals.thisModIndex = 5;
+  renderAppAt('/Finish');
+  expect(screen.getByRole('header', { name: CATALOG[5].title })).toBeOnTheScreen();
+  expect(screen.getByText(CATALOG[5].descriptionRu)).toBeOnTheScreen();
+  expect(screen.queryByText(CATALOG[5].descriptionEn)).toBeNull();
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Играть', 'Назад']);
+});
+
 test('in Russian the description is Russian and the title stays English', () => {
   setDeviceLocale('ru', 'RU');
   renderAppAt('/List');
