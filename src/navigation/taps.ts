@@ -25,7 +25,8 @@ function act(session: Session, inFront: boolean, action: () => void): void {
   if (inFront && settled(session.lastTap)) action();
 }
 
-// Called with every state the stack takes on.
+// Given every state the stack takes on: the change a tap started has shown its page once a page
+// other than the tapped one is in front, even if a system back has taken that page away since.
 export function noteFront(session: Session, state: NavigationState | undefined): void {
   const last = session.lastTap;
   if (last && state && state.routes[state.index]?.key !== last.from) last.shown = true;
