@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { CATALOG } from './model/catalog';
 import { Root, _initMods, globals } from './main';
@@ -9,7 +9,7 @@ import { httpTransport } from './platform/http';
 import type { HttpReply } from './platform/http.types';
 import { MAIN_DELAY_MS } from './screen/LoadScreen';
 import { ADS_OFF, ADS_ON, FAILING, advance, flush } from './testing/replies';
-import { skipDoubleTapTime } from './testing/taps';
+import { tap } from './testing/taps';
 
 jest.mock('./platform/http', () => ({ httpTransport: { followsRedirects: false, send: jest.fn() } }));
 jest.mock('./platform/exit', () => ({ exitApp: jest.fn() }));
@@ -21,12 +21,6 @@ async function mountRoot(session: Session, isShow: boolean) {
   const view = render(<Root isShow={Promise.resolve(isShow)} session={session} />);
   await flush();
   return view;
-}
-
-// A tap, and the time a user takes before the next.
-function tap(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  skipDoubleTapTime();
 }
 
 const stackOf = (session: Session) => session.stack.routes.map((route) => route.name);

@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { IS_SHOW_KEY, Root, _initMods, _readIsShow } from '../main';
 import { CATALOG } from '../model/catalog';
 import { renderAppAt, routeNames } from '../testing/renderApp';
-import { skipDoubleTapTime } from '../testing/taps';
+import { tap } from '../testing/taps';
 
 const HOME_TEXT = 'This application contains Roblox addons. Check the availability of the game on your phone!';
 
@@ -15,12 +15,6 @@ function pressSystemBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
-}
-
-// A tap, and the time a user takes before the next.
-function tap(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  skipDoubleTapTime();
 }
 
 const ENTRY = CATALOG[2].title;

@@ -8,18 +8,12 @@ import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import * as toastLayer from '../platform/toast';
 import { setDeviceLocale } from '../testing/locale';
 import { renderAppAt, routeNames } from '../testing/renderApp';
-import { skipDoubleTapTime } from '../testing/taps';
+import { skipDoubleTapTime, tap } from '../testing/taps';
 
 jest.mock('roblox_plugin', () => ({ RobloxPlugin: { startRoblox: jest.fn() } }));
 
 const startRoblox = jest.mocked(RobloxPlugin.startRoblox);
 const toast = jest.spyOn(toastLayer, 'showToast');
-
-// A tap, and the time a user takes before the next.
-function tap(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  skipDoubleTapTime();
-}
 
 // The second half of a double tap: it lands at once, wherever the finger is, on the newest page
 // that has the button there, even one that is sliding away or lies beneath the new one.

@@ -1,3 +1,5 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { DOUBLE_TAP_TIMEOUT_MS } from '../navigation/taps';
 
 let skipped = 0;
@@ -7,4 +9,10 @@ let skipped = 0;
 export function skipDoubleTapTime(): void {
   skipped += DOUBLE_TAP_TIMEOUT_MS;
   jest.spyOn(performance, 'now').mockImplementation(() => Date.now() + skipped);
+}
+
+// A tap on the button the user sees by that name, and the time they take before the next.
+export function tap(name: string): void {
+  fireEvent.press(screen.getByRole('button', { name }));
+  skipDoubleTapTime();
 }
