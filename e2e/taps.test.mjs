@@ -4,11 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ADS_OFF, APP_URL, startHarness } from './harness.mjs';
+import { ADS_OFF, APP_URL, HOME_TIMEOUT, startHarness } from './harness.mjs';
 
 const ENTRY = 'Galaxy Kart Racing League';
-// Three seconds of the loading page's own pause, and room to spare.
-const HOME_TIMEOUT = 30_000;
 // Long enough for a second page change, had one started, to show.
 const SETTLE_MS = 700;
 
