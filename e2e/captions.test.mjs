@@ -18,15 +18,17 @@ after(() => harness.close());
 function measureButtons(page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('[role="button"]')].map((button) => {
-      const outer = button.getBoundingClientRect();
-      const style = getComputedStyle(button);
+      // The outline is drawn inside the button's larger touch area.
+      const outline = [button, ...button.querySelectorAll('*')].find((part) => getComputedStyle(part).borderTopWidth !== '0px');
+      const outer = outline.getBoundingClientRect();
+      const style = getComputedStyle(outline);
       const inside = {
         top: outer.top + parseFloat(style.borderTopWidth),
         bottom: outer.bottom - parseFloat(style.borderBottomWidth),
         left: outer.left + parseFloat(style.borderLeftWidth),
         right: outer.right - parseFloat(style.borderRightWidth),
       };
-      const caption = button.firstElementChild;
+      const caption = outline.firstElementChild;
       const range = document.createRange();
       range.selectNodeContents(caption);
       const box = (rect) => ({ top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right });

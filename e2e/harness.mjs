@@ -34,6 +34,42 @@ export const FAILING = jsonReply({ error: true }, 500);
 // only bounds a hang, as a wait ends once what it waits for shows.
 export const HOME_TIMEOUT = 30_000;
 
+// The app takes a tap this soon after another as the second half of a double tap, which moves it
+// no further: each tap a flow makes waits until this long (and a little more) has passed since its
+// last one on the page, as a user's next tap would. A flow that means a double tap says so with
+// `dblclick`.
+export const DOUBLE_TAP_TIMEOUT_MS = 300;
+const TAP_MARGIN_MS = 50;
+const lastTaps = new WeakMap();
+const pagesOf = new WeakMap();
+
+function paceTaps(prototype, names, pageOf) {
+  for (const name of names) {
+    const tap = prototype[name];
+    prototype[name] = async function pacedTap(...args) {
+      const page = pageOf(this);
+      const wait = (lastTaps.get(page) ?? -Infinity) + DOUBLE_TAP_TIMEOUT_MS + TAP_MARGIN_MS - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      try {
+        return await tap.apply(this, args);
+      } finally {
+        lastTaps.set(page, Date.now());
+      }
+    };
+  }
+}
+
+let tapsPaced = false;
+function paceTapsOf(page) {
+  pagesOf.set(page.mouse, page);
+  pagesOf.set(page.touchscreen, page);
+  if (tapsPaced) return;
+  tapsPaced = true;
+  paceTaps(Object.getPrototypeOf(page.locator('body')), ['click', 'dblclick', 'tap'], (locator) => locator.page());
+  paceTaps(Object.getPrototypeOf(page.mouse), ['click', 'dblclick'], (mouse) => pagesOf.get(mouse));
+  paceTaps(Object.getPrototypeOf(page.touchscreen), ['tap'], (touchscreen) => pagesOf.get(touchscreen));
+}
+
 // A phone's window; flows that stand for another screen give their own.
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -90,6 +126,7 @@ export async function startHarness() {
         }, storage);
       }
       const page = await context.newPage();
+      paceTapsOf(page);
       const errors = [];
       page.on('pageerror', (error) => errors.push(error));
       page.errors = errors;

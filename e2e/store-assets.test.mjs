@@ -10,6 +10,17 @@ import { E2E_DIST, E2E_PORT } from './harness.mjs';
 const PAGES = ['consent', 'home', 'list', 'detail', 'play'];
 const COLOUR_TYPE_RGB = 2;
 
+// Where fastlane supply and fastlane deliver (and store.config.json for EAS Metadata) find them.
+const LOCALES = [
+  { play: 'en-US', appStore: 'en-US' },
+  { play: 'ru-RU', appStore: 'ru' },
+];
+const playImages = (locale) => `fastlane/metadata/android/${locale.play}/images`;
+const FOLDERS = {
+  'play-phone': (locale) => `${playImages(locale)}/phoneScreenshots`,
+  'app-store-6.9': (locale) => `fastlane/screenshots/${locale.appStore}`,
+};
+
 // Width, height and colour type from a PNG's header (IHDR).
 function header(png) {
   assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
@@ -27,41 +38,53 @@ after(() => rm(outDir, { recursive: true, force: true }));
 
 const read = (relative) => readFile(path.join(outDir, relative));
 
-test("Google Play's icon is 512 × 512 and its feature graphic 1024 × 500 without alpha", async () => {
-  assert.deepEqual(header(await read('play/icon-512.png')), { width: 512, height: 512, colourType: 6 });
-  assert.deepEqual(header(await read('play/feature-graphic.png')), { width: 1024, height: 500, colourType: COLOUR_TYPE_RGB });
-});
+for (const locale of LOCALES) {
+  test(`${locale.play}: Google Play's icon is 512 × 512 and its feature graphic 1024 × 500 without alpha`, async () => {
+    assert.deepEqual(await readdir(path.join(outDir, playImages(locale))), ['featureGraphic.png', 'icon.png', 'phoneScreenshots']);
+    assert.deepEqual(header(await read(`${playImages(locale)}/icon.png`)), { width: 512, height: 512, colourType: 6 });
+    assert.deepEqual(header(await read(`${playImages(locale)}/featureGraphic.png`)), { width: 1024, height: 500, colourType: COLOUR_TYPE_RGB });
+  });
 
-for (const language of ['en', 'ru']) {
-  test(`${language}: a Play phone and a 6.9-inch App Store screenshot of each page, opaque, at the stores' sizes`, async () => {
+  test(`${locale.play}: a Play phone and a 6.9-inch App Store screenshot of each page, opaque, at the stores' sizes`, async () => {
     for (const [device, check] of [
       ['play-phone', ({ width, height }) => width >= 1080 && height >= 1920 && height > width && height <= 2 * width],
       ['app-store-6.9', ({ width, height }) => width === 1320 && height === 2868],
     ]) {
-      const files = (await readdir(path.join(outDir, language, device))).sort();
+      const folder = FOLDERS[device](locale);
+      const files = (await readdir(path.join(outDir, folder))).sort();
       assert.deepEqual(files, PAGES.map((page, i) => `${i + 1}-${page}.png`));
       for (const file of files) {
-        const size = header(await read(path.join(language, device, file)));
-        assert.ok(check(size), `${language}/${device}/${file} is ${size.width} × ${size.height}`);
-        assert.equal(size.colourType, COLOUR_TYPE_RGB, `${language}/${device}/${file} has an alpha channel`);
+        const size = header(await read(`${folder}/${file}`));
+        assert.ok(check(size), `${folder}/${file} is ${size.width} × ${size.height}`);
+        assert.equal(size.colourType, COLOUR_TYPE_RGB, `${folder}/${file} has an alpha channel`);
       }
     }
   });
 }
 
 test('each page shows in its own language: no English screenshot is the Russian one', async () => {
-  for (const device of ['play-phone', 'app-store-6.9']) {
+  const [en, ru] = LOCALES;
+  for (const folder of Object.values(FOLDERS)) {
     for (const [i, page] of PAGES.entries()) {
-      const file = path.join(device, `${i + 1}-${page}.png`);
-      const [en, ru] = await Promise.all([read(path.join('en', file)), read(path.join('ru', file))]);
-      assert.ok(!en.equals(ru), `${file} is the same in both languages`);
+      const file = `${i + 1}-${page}.png`;
+      const [enShot, ruShot] = await Promise.all([read(`${folder(en)}/${file}`), read(`${folder(ru)}/${file}`)]);
+      assert.ok(!enShot.equals(ruShot), `${folder(en)}/${file} is the same in both languages`);
     }
   }
 });
 
+test('nothing is written outside the pictures\' folders', async () => {
+  const written = (await readdir(outDir, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
+  assert.equal(written.length, progress.length);
+  for (const entry of written) {
+    const file = path.relative(outDir, path.join(entry.parentPath, entry.name));
+    assert.ok(file.startsWith('fastlane/screenshots/') || /^fastlane\/metadata\/android\/[^/]+\/images\//.test(file), file);
+  }
+});
+
 test('progress is told file by file, counted against the whole', () => {
-  const total = 2 + 2 * 2 * PAGES.length;
+  const total = 2 * (2 + 2 * PAGES.length);
   assert.equal(progress.length, total);
-  assert.match(progress[0], new RegExp(`^\\[1/${total}\\] play/icon-512\\.png 512x512 \\d+ bytes$`));
-  assert.match(progress.at(-1), new RegExp(`^\\[${total}/${total}\\] ru/app-store-6\\.9/5-play\\.png 1320x2868 \\d+ bytes$`));
+  assert.match(progress[0], new RegExp(`^\\[1/${total}\\] fastlane/metadata/android/en-US/images/icon\\.png 512x512 \\d+ bytes$`));
+  assert.match(progress.at(-1), new RegExp(`^\\[${total}/${total}\\] fastlane/screenshots/ru/5-play\\.png 1320x2868 \\d+ bytes$`));
 });

@@ -66,6 +66,9 @@ const APP_EXIT = 'modules/app-exit (AppExitModule.kt, AppExitModule.swift), robl
 
 const REACT_NATIVE_CONFIG = 'react-native.config.js; src/platform/ads/index.ios.ts';
 
+const BTN_WIDGET = 'src/widget/BtnWidget.tsx';
+const STACK_WEB = 'src/navigation/Stack.web.tsx';
+
 const OKHTTP_PROVIDER = 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt';
 const EXPO_FETCH_ANDROID = 'expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt';
 const EXPO_FETCH_IOS = 'expo/ios/Expo/Fetch/ExpoFetchModule.swift';
@@ -670,6 +673,45 @@ const FACTS: Fact[] = [
       return !/null/.test(body) && /\} else if \(typeof val === 'object'\) \{\s*const output = \{\};/.test(body);
     },
     reliedOnBy: 'app.config.ts (BuildSettings: adsChildDirected absent when unset)',
+  },
+  // Touch areas and the browser's page stack.
+  {
+    fact: "react-native-web's Pressable takes no hitSlop: it is touched only within its own box",
+    source: 'react-native-web/dist/exports/Pressable/index.js',
+    check: (source) => source.includes('function Pressable(') && !/hitSlop/.test(source),
+    reliedOnBy: BTN_WIDGET,
+  },
+  {
+    fact: "Android hands a touch outside a view group's bounds to its children only within the group's overflow inset, so a child's hitSlop past its parent takes nothing",
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/TouchTargetHelper.kt',
+    check: (source) =>
+      inOrder(
+        block(source, /private fun findTouchTargetView\(/),
+        /if \(!isTouchPointInView\(eventCoords\[0\], eventCoords\[1\], view\)\) \{/,
+        /if \(!isTouchPointInViewWithOverflowInset\(eventCoords\[0\], eventCoords\[1\], view\)\) \{\s*return null/,
+      ) && /val hitSlopRect = \(view as\? ReactHitSlopView\)\?\.hitSlopRect/.test(block(source, /private fun isTouchPointInView\(/)),
+    reliedOnBy: BTN_WIDGET,
+  },
+  {
+    fact: 'iOS looks for a touch outside a view among its subviews only when its layout overflows it (a non-empty overflowInset)',
+    source: 'react-native/React/Fabric/Mounting/ComponentViews/View/RCTViewComponentView.mm',
+    check: /clipsToBounds = clipsToBounds \|\| _layoutMetrics\.overflowInset == EdgeInsets\{\};\s*if \(clipsToBounds && !isPointInside\) \{\s*return nil;/,
+    reliedOnBy: BTN_WIDGET,
+  },
+  {
+    fact: "StackRouter keys a route it makes `${name}-${nanoid()}`, and non-secure nanoid is 21 characters long",
+    source: '@react-navigation/routers/src/StackRouter.tsx',
+    check: (source) =>
+      source.includes("import { nanoid } from 'nanoid/non-secure';") &&
+      source.includes('key: `${action.payload.name}-${nanoid()}`') &&
+      /let nanoid = \(size = 21\) =>/.test(read('nanoid/non-secure/index.js') ?? ''),
+    reliedOnBy: STACK_WEB,
+  },
+  {
+    fact: "the navigation event emitter keeps a route key's emptied listener list when its last listener goes",
+    source: '@react-navigation/core/src/useEventEmitter.tsx',
+    check: (source) => /callbacks\.splice\(index, 1\);/.test(block(source, /const removeListener = /)) && !/delete /.test(source),
+    reliedOnBy: STACK_WEB,
   },
 ];
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { CATALOG } from './model/catalog';
 import { Root, _initMods, globals } from './main';
@@ -9,6 +9,7 @@ import { httpTransport } from './platform/http';
 import type { HttpReply } from './platform/http.types';
 import { MAIN_DELAY_MS } from './screen/LoadScreen';
 import { ADS_OFF, ADS_ON, FAILING, advance, flush } from './testing/replies';
+import { tap } from './testing/taps';
 
 jest.mock('./platform/http', () => ({ httpTransport: { followsRedirects: false, send: jest.fn() } }));
 jest.mock('./platform/exit', () => ({ exitApp: jest.fn() }));
@@ -40,11 +41,11 @@ test('a remount on a detail page brings back the same stack, with no second star
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
   const session = createSession();
   const first = await mountRoot(session, true);
-  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  tap('Continue');
   await flush();
   await advance(MAIN_DELAY_MS);
-  fireEvent.press(screen.getByRole('button', { name: 'Addons list' }));
-  fireEvent.press(screen.getByRole('button', { name: CATALOG[2].title }));
+  tap('Addons list');
+  tap(CATALOG[2].title);
   expect(stackOf(session)).toEqual(['/Main', '/List', '/Mod']);
   expect(interstitials()).toBe(2);
   first.unmount();
@@ -58,9 +59,9 @@ test('a remount on a detail page brings back the same stack, with no second star
   expect(setItem).toHaveBeenCalledTimes(1);
   expect(interstitials()).toBe(2);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  tap('Back');
   expect(screen.getByRole('button', { name: CATALOG[0].title })).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: CATALOG[1].title }));
+  tap(CATALOG[1].title);
   expect(screen.getByRole('header', { name: CATALOG[1].title })).toBeOnTheScreen();
   expect(interstitials()).toBe(3);
 });
@@ -107,7 +108,7 @@ test('a remount while the dialog shows shows the dialog, and its "Repeat" still 
   expect(screen.getByText('Error')).toBeOnTheScreen();
   expect(send).toHaveBeenCalledTimes(1);
   send.mockResolvedValue(ADS_OFF());
-  fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+  tap('Repeat');
   await flush();
   expect(screen.queryByText('Error')).toBeNull();
   await advance(MAIN_DELAY_MS);
@@ -121,16 +122,16 @@ test('a page that leaves the stack lets its state go with it', async () => {
   await mountRoot(session, false);
   expect([...session.pages.keys()]).toEqual(['start']);
   await advance(MAIN_DELAY_MS);
-  fireEvent.press(screen.getByRole('button', { name: 'Addons list' }));
-  fireEvent.press(screen.getByRole('button', { name: CATALOG[2].title }));
-  fireEvent.press(screen.getByRole('button', { name: 'Install' }));
+  tap('Addons list');
+  tap(CATALOG[2].title);
+  tap('Install');
   const [home, , detail, play] = session.stack.routes.map((route) => route.key);
   expect(stackOf(session)).toEqual(['/Main', '/List', '/Mod', '/Finish']);
   // The list keeps nothing of its own; the loading page, replaced by home, is gone.
   expect([...session.pages.keys()]).toEqual([home, detail, play]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  tap('Back');
+  tap('Back');
   expect(stackOf(session)).toEqual(['/Main', '/List']);
   expect([...session.pages.keys()]).toEqual([home]);
 });

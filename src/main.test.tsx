@@ -1,13 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import * as Expo from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
+import type { ComponentType } from 'react';
 
 import { CATALOG } from './model/catalog';
-import { App, Root, _initMods, _readIsShow, globals } from './main';
+import { App, Root, _initMods, _readIsShow, globals, main } from './main';
+import * as prefs from './platform/prefs';
 import type { RootStackParamList } from './screen/routes';
 
 jest.mock('./helper/RemoteConfig', () => ({ fetchAdsEnable: () => new Promise(() => undefined) }));
+// The start-up routine hands its root to Expo; the test renders it instead.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 describe('catalog', () => {
   test('_initMods leaves exactly the six entries in order, however often it runs', () => {
@@ -72,6 +77,34 @@ describe('start-up choice of the first page', () => {
     await act(async () => resolve(true));
     expect(screen.getByRole('header')).toHaveTextContent('quobble mod');
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('keeps the splash screen, fills the catalog, then opens the preference store, then registers the root', async () => {
+    const steps: string[] = [];
+    globals.mods.length = 0;
+    jest.mocked(SplashScreen.preventAutoHideAsync).mockImplementationOnce(async () => {
+      steps.push(`splash kept, ${globals.mods.length} entries`);
+      return true;
+    });
+    const openPrefs = prefs.openPrefs;
+    jest.spyOn(prefs, 'openPrefs').mockImplementation(() => {
+      steps.push(`store opened, ${globals.mods.length} entries`);
+      return openPrefs();
+    });
+    let Registered: ComponentType | undefined;
+    jest.mocked(Expo.registerRootComponent).mockImplementation((component) => {
+      steps.push('root registered');
+      Registered = component as ComponentType;
+    });
+
+    main();
+    expect(steps).toEqual(['splash kept, 0 entries', 'store opened, 6 entries', 'root registered']);
+    render(<>{Registered && <Registered />}</>);
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeOnTheScreen();
   });
 });
 

@@ -19,6 +19,7 @@ import { Stack } from './navigation/Stack';
 import { FirstPageFirst } from './navigation/firstPage';
 import { linking } from './navigation/linking';
 import { SessionContext, type Session, createSession, keepStack } from './navigation/session';
+import { noteFront } from './navigation/taps';
 import { AfterFirstPaint } from './platform/afterFirstPaint';
 import { followDocumentLanguage } from './platform/documentLanguage';
 import { watchBrowserBack } from './platform/refuseBack';
@@ -124,7 +125,10 @@ export function App({ isShow, session: given, navigationRef }: AppProps) {
           <NavigationContainer
             ref={container}
             initialState={initialState}
-            onStateChange={(state) => keepStack(session, state)}
+            onStateChange={(state) => {
+              keepStack(session, state);
+              noteFront(session, state);
+            }}
             onReady={onReady}
             linking={linking}
             documentTitle={DOCUMENT_TITLE}

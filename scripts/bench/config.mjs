@@ -32,7 +32,8 @@ export const MAIN_DELAY_MS = 3000;
 export const DATA_DELAY_MS = 100;
 // A user looks at a page before tapping on; trailing work of the last page must not count.
 export const SETTLE_MS = 400;
-export const WALK_SETTLE_MS = 150;
+// The app takes a tap within the double-tap time (300 ms) of a page-changing tap as part of it.
+export const WALK_SETTLE_MS = 350;
 export const WAIT_MS = 20000;
 export const VIEWPORT = { width: 390, height: 844 };
 export const LAUNCH_ARGS = [

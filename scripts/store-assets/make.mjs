@@ -1,6 +1,7 @@
-// The store listing's pictures: Google Play's icon and feature graphic from the vector sources,
-// and, per language, phone screenshots for Google Play and 6.9-inch iPhone screenshots for the
-// App Store, taken from the browser build in Chromium with ads off.
+// The store listing's pictures, written where the upload tools read them: Google Play's icon,
+// feature graphic and phone screenshots in fastlane supply's metadata folders, and the 6.9-inch
+// iPhone screenshots in fastlane deliver's screenshots folder, which store.config.json names for
+// EAS Metadata too. The screenshots are taken from the browser build in Chromium with ads off.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,19 +12,28 @@ import { SOURCES } from '../images/pictures.mjs';
 import { draw, drawPixels } from '../images/render.mjs';
 import { createAppServer, listen } from '../server.mjs';
 
+// Each listing language under the locale code each store gives it.
+export const LANGUAGES = [
+  { browser: 'en-US', play: 'en-US', appStore: 'en-US', labels: { next: 'Continue', list: 'Addons list', install: 'Install', play: 'Play' } },
+  { browser: 'ru-RU', play: 'ru-RU', appStore: 'ru', labels: { next: 'Продолжить', list: 'Список аддонов', install: 'Установить', play: 'Играть' } },
+];
+
+export const PLAY_METADATA = 'fastlane/metadata/android';
+export const APP_STORE_SCREENSHOTS = 'fastlane/screenshots';
+export const playImages = (language) => `${PLAY_METADATA}/${language.play}/images`;
+
 // Each screen as the store asks for it: the device's size in CSS pixels and its pixel ratio.
 export const DEVICES = [
   // Google Play: at least 1080 px on the short side, the long side at most twice the short one.
-  { folder: 'play-phone', viewport: { width: 360, height: 640 }, scale: 3 },
+  { name: 'play-phone', viewport: { width: 360, height: 640 }, scale: 3, folder: (language) => `${playImages(language)}/phoneScreenshots` },
   // App Store Connect's 6.9-inch iPhone (iPhone 16 Pro Max): 1320 × 2868.
-  { folder: 'app-store-6.9', viewport: { width: 440, height: 956 }, scale: 3 },
+  { name: 'app-store-6.9', viewport: { width: 440, height: 956 }, scale: 3, folder: (language) => `${APP_STORE_SCREENSHOTS}/${language.appStore}` },
 ];
 
+// Everything this writes lies in these folders, and nothing else does: a run clears them first.
+export const GENERATED_FOLDERS = [...LANGUAGES.map(playImages), APP_STORE_SCREENSHOTS];
+
 const ENTRY = 'Galaxy Kart Racing League';
-export const LANGUAGES = [
-  { folder: 'en', locale: 'en-US', labels: { next: 'Continue', list: 'Addons list', install: 'Install', play: 'Play' } },
-  { folder: 'ru', locale: 'ru-RU', labels: { next: 'Продолжить', list: 'Список аддонов', install: 'Установить', play: 'Играть' } },
-];
 
 // The walk through the app, one screenshot per page: each step taps what leads to its page and
 // waits for what shows that page is there.
@@ -36,15 +46,15 @@ const PAGES = [
 ];
 export const PAGE_NAMES = PAGES.map((page) => page.name);
 
-// The loading page's own pause is three seconds; the rest is for a machine busy with other work.
+// The loading page's own pause is three seconds; the rest leaves room for a slow first render.
 const PAGE_TIMEOUT = 30_000;
 const ADS_OFF = JSON.stringify({ ads: { enable: false } });
 
-export const PLAY_ICON = 'play/icon-512.png';
-export const FEATURE_GRAPHIC = 'play/feature-graphic.png';
+export const playIcon = (language) => `${playImages(language)}/icon.png`;
+export const featureGraphic = (language) => `${playImages(language)}/featureGraphic.png`;
 
 export function screenshotPath(language, device, index, page) {
-  return `${language.folder}/${device.folder}/${index + 1}-${page}.png`;
+  return `${device.folder(language)}/${index + 1}-${page}.png`;
 }
 
 // The stores take no transparency in a feature graphic or a screenshot: 24-bit RGB.
@@ -61,18 +71,23 @@ async function settle(page) {
   });
 }
 
-async function listingArt(outDir, save) {
+// supply uploads a locale's graphics from that locale's own folder, so each one gets a copy.
+async function listingArt(save) {
   const source = (name) => readFile(path.join(SOURCES, name), 'utf8');
-  await save(PLAY_ICON, await draw(await source('ic_launcher.svg'), { width: 512, height: 512 }));
+  const icon = await draw(await source('ic_launcher.svg'), { width: 512, height: 512 });
   const graphic = await drawPixels(await source('feature_graphic.svg'), { width: 1024, height: 500 });
-  await save(FEATURE_GRAPHIC, opaquePng({ width: graphic.width, height: graphic.height, data: graphic.pixels }));
+  const graphicPng = opaquePng({ width: graphic.width, height: graphic.height, data: graphic.pixels });
+  for (const language of LANGUAGES) {
+    await save(playIcon(language), icon);
+    await save(featureGraphic(language), graphicPng);
+  }
 }
 
 async function screenshots(browser, appUrl, save) {
   for (const language of LANGUAGES) {
     for (const device of DEVICES) {
       const context = await browser.newContext({
-        locale: language.locale,
+        locale: language.browser,
         viewport: device.viewport,
         deviceScaleFactor: device.scale,
         isMobile: true,
@@ -97,10 +112,10 @@ async function screenshots(browser, appUrl, save) {
   }
 }
 
-// Writes every picture under `outDir`, serving the build in `dist` on loopback at `port` (the
+// Writes every picture under `outDir` (the project's root for the stores' tools), serving the build in `dist` on loopback at `port` (the
 // port the build was made for). `report` hears of each file as it is written.
 export async function makeStoreAssets({ dist, port, outDir, report = () => {} }) {
-  const total = 2 + LANGUAGES.length * DEVICES.length * PAGES.length;
+  const total = LANGUAGES.length * (2 + DEVICES.length * PAGES.length);
   let written = 0;
   const save = async (relative, png) => {
     const file = path.join(outDir, relative);
@@ -109,7 +124,7 @@ export async function makeStoreAssets({ dist, port, outDir, report = () => {} })
     written += 1;
     report(`[${written}/${total}] ${relative} ${png.readUInt32BE(16)}x${png.readUInt32BE(20)} ${png.length} bytes`);
   };
-  await listingArt(outDir, save);
+  await listingArt(save);
 
   const server = createAppServer({
     root: dist,

@@ -25,7 +25,7 @@ test('the table holds the 23 keys in order', () => {
   expect([...ResHelper.strings.keys()]).toEqual(KEYS);
 });
 
-test.each([
+test.each<[Strings.StringKey, string, string]>([
   ['app_name', 'quobble mod', 'quobble mod'],
   ['s_pp_url', 'https://example.com/privacy-policy/', 'https://example.com/privacy-policy/'],
   [
@@ -90,10 +90,17 @@ const GUIDE = {
   ],
 };
 
+// Step 1 names the platform's store: the platform's own tests hold its line.
+const STORE_STEP = 1;
+const withoutStoreStep = (lines: readonly string[]) => lines.filter((_line, index) => index !== STORE_STEP);
+
 test.each(['en', 'ru'] as const)('the %s guide is eight lines, numbered after the first', (language) => {
   setDeviceLocale(language);
   const text = ResHelper.get('s_guide_text');
-  expect(text.split('\n')).toEqual(GUIDE[language]);
+  const lines = text.split('\n');
+  expect(lines).toHaveLength(8);
+  expect(withoutStoreStep(lines)).toEqual(withoutStoreStep(GUIDE[language]));
+  expect(lines[STORE_STEP]).toMatch(/^1\. \S/);
   expect(text.endsWith('\n')).toBe(false);
 });
 
@@ -134,6 +141,8 @@ test('the table is built once and kept', () => {
 });
 
 test('an unknown key is an error, not a fallback', () => {
+  // @ts-expect-error a key the table lacks fails the type check, and the lookup if it gets past
   expect(() => ResHelper.get('s_missing')).toThrow('s_missing');
+  // @ts-expect-error keys match case and all
   expect(() => ResHelper.get('APP_NAME')).toThrow();
 });

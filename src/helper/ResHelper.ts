@@ -1,9 +1,10 @@
 import { getDeviceLanguageCode } from '../platform/locale';
 import { settings } from '../settings';
+import { STORE_STEP } from './storeStep';
 
 const GUIDE_EN = [
   'If you do not know how to install Roblox, please follow the steps below.',
-  '1. In the search bar in google play enter Roblox',
+  STORE_STEP.en,
   '2. Go to the page, click install and after a while it will download to your phone.',
   '3. Open the app.',
   '4. If you have an account, log in.',
@@ -14,7 +15,7 @@ const GUIDE_EN = [
 
 const GUIDE_RU = [
   'Если вы не знаете, как установить Roblox, выполните следующие действия.',
-  '1. В строке поиска в Google Play введите Roblox',
+  STORE_STEP.ru,
   '2. Зайдите на страницу, нажмите установить и через некоторое время она загрузится на ваш телефон.',
   '3. Откройте приложение.',
   '4. Если у вас есть учетная запись, войдите в систему.',
@@ -23,15 +24,17 @@ const GUIDE_RU = [
   '7. Теперь можно играть.',
 ];
 
-function joinGuide(pieces: string[]): string {
+function joinGuide(pieces: readonly string[]): string {
   return pieces.reduce((text, piece) => `${text}\n${piece}`);
 }
 
-function buildStrings(): Map<string, [string, string]> {
+type Texts = readonly [en: string, ru: string];
+
+function entries() {
   const ppUrl = `https://${settings.privacyPolicyHost}/privacy-policy/`;
   const mainText = 'This application contains Roblox addons. Check the availability of the game on your phone!';
   const mainTextRu = 'Это приложение содержит моды на Roblox. Проверьте наличие игры на вашем телефоне!';
-  return new Map<string, [string, string]>([
+  return [
     ['app_name', ['quobble mod', 'quobble mod']],
     ['s_pp_url', [ppUrl, ppUrl]],
     [
@@ -61,18 +64,21 @@ function buildStrings(): Map<string, [string, string]> {
     ['err_exit', ['Exit', 'Выход']],
     ['err_repeat', ['Repeat', 'Повторить']],
     ['err_roblox', ['Roblox not found', 'Roblox не найден']],
-  ]);
+  ] as const satisfies readonly (readonly [string, Texts])[];
 }
 
-let table: Map<string, [string, string]> | undefined;
+// The keys are read off the table itself, so a key the table lacks fails the type check.
+export type StringKey = ReturnType<typeof entries>[number][0];
+
+let table: ReadonlyMap<StringKey, Texts> | undefined;
 
 export class ResHelper {
-  static get strings(): ReadonlyMap<string, readonly [string, string]> {
-    table ??= buildStrings();
+  static get strings(): ReadonlyMap<StringKey, Texts> {
+    table ??= new Map<StringKey, Texts>(entries());
     return table;
   }
 
-  static get(key: string): string {
+  static get(key: StringKey): string {
     const ru = ResHelper.isRu();
     const entry = ResHelper.strings.get(key);
     if (entry === undefined) {

@@ -43,19 +43,17 @@ type PageStackProps = DefaultNavigatorOptions<
 
 type PageState = StackNavigationState<ParamListBase>;
 
-// The key StackRouter gives a page it makes: its name, a dash and a fresh nanoid
-// (@react-navigation/routers 7, src/StackRouter.tsx: `${action.payload.name}-${nanoid()}`), which
-// is 21 characters long (nanoid 3, non-secure/index.js: `size = 21`).
+// The key StackRouter gives a page it makes: its name, a dash and 21 characters of nanoid.
+// React Navigation offers no API to tell its keys apart; the "StackRouter keys" row of
+// nativeFacts.test.ts and the key-count test beside this file fail if that format changes.
 const madeKey = ({ key, name }: { key?: string; name: string }) =>
   key !== undefined && key.length === name.length + 22 && key.startsWith(`${name}-`);
 
-// React Navigation's event emitter keeps, under every route key a page ever listened on, the
-// emptied list of its listeners (@react-navigation/core 7.25, src/useEventEmitter.tsx: a removed
-// listener is spliced out, its key never deleted), and every page listens for focus
-// (src/useOptionsGetters.tsx). With a fresh key at each push, every page ever opened left its key
-// behind for as long as the app runs. So a new page takes the first key of its name that neither
-// the stack before nor the one after the change holds: still a new page, mounted afresh, since
-// its key was on neither, and the keys stay as few as the pages a stack ever holds at once.
+// React Navigation's event emitter keeps the emptied listener list of every route key a page ever
+// listened on, and every page listens for focus: with a fresh key at each push, each page ever
+// opened would leave its key behind for as long as the app runs. So a new page takes the first key
+// of its name that neither the stack before nor the one after the change holds: still a new page,
+// mounted afresh, and the keys stay as few as the pages a stack ever holds at once.
 function withReusedKeys<Action extends NavigationAction>(router: Router<PageState, Action>): Router<PageState, Action> {
   return {
     ...router,

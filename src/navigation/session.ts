@@ -2,6 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { createContext, useContext, useEffect } from 'react';
 
+import type { TapStart } from './taps';
+
 // What one process keeps of its pages. Android may re-create the activity and mount the root
 // again in the same JavaScript process (a font or display size change); the user must then find
 // the same pages, each with the state it had, and nothing a page did when it was created runs
@@ -9,11 +11,12 @@ import { createContext, useContext, useEffect } from 'react';
 export type Session = {
   stack: NavigationState | PartialState<NavigationState>;
   pages: Map<string, Map<string, unknown>>;
+  lastTap: TapStart | null;
 };
 
 export function createSession(): Session {
   // The first page has a known key so that a remount before any navigation finds its state.
-  return { stack: { routes: [{ name: '/', key: 'start' }] }, pages: new Map() };
+  return { stack: { routes: [{ name: '/', key: 'start' }] }, pages: new Map(), lastTap: null };
 }
 
 // Whether no stack has held the session's pages yet: a new process, before its first page is up.

@@ -3,12 +3,14 @@ import { RobloxPlugin } from 'roblox_plugin';
 import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
 import { usePageState } from '../navigation/session';
+import { useTaps } from '../navigation/taps';
 import { showToast } from '../platform/toast';
 import { ModPage } from '../widget/ModPage';
 import { useStack } from './routes';
 
 export function FinishScreen() {
   const navigation = useStack();
+  const taps = useTaps();
   const mod = usePageState('mod', () => globals.mods[globals.thisModIndex]);
 
   const _errorRoblox = () => showToast(ResHelper.get('err_roblox'));
@@ -24,12 +26,12 @@ export function FinishScreen() {
     if (!started) _errorRoblox();
   };
 
-  const _back = () => navigation.goBack();
+  const _back = () => taps.move(() => navigation.goBack());
 
   return (
     <ModPage
       mod={mod}
-      main={{ label: ResHelper.get('s_finish_play'), onPress: () => void _startRoblox() }}
+      main={{ label: ResHelper.get('s_finish_play'), onPress: () => taps.act(() => void _startRoblox()) }}
       back={{ label: ResHelper.get('s_finish_back'), onPress: _back }}
     />
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ResHelper } from '../helper/ResHelper';
+import { useTaps } from '../navigation/taps';
 import { BtnWidget } from '../widget/BtnWidget';
 import { PageFrame } from '../widget/PageFrame';
 import { textStyles } from '../widget/textStyles';
@@ -8,8 +9,9 @@ import { useStack } from './routes';
 
 export function GuideScreen() {
   const navigation = useStack();
+  const taps = useTaps();
 
-  const _back = () => navigation.goBack();
+  const _back = () => taps.move(() => navigation.goBack());
 
   return (
     <PageFrame header={ResHelper.get('app_name')} banner>

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
+import { useTaps } from '../navigation/taps';
 import { BtnWidget } from '../widget/BtnWidget';
 import { PageFrame } from '../widget/PageFrame';
 import { textStyles } from '../widget/textStyles';
@@ -9,11 +10,15 @@ import { useStack } from './routes';
 
 export function ListScreen() {
   const navigation = useStack();
+  const taps = useTaps();
 
-  const _startModScreen = (index: number) => {
-    globals.thisModIndex = index;
-    navigation.push('/Mod');
-  };
+  // The entry is picked only by the tap that opens it: a second half of a double tap that lands
+  // on another entry must not change what the open pages show.
+  const _startModScreen = (index: number) =>
+    taps.move(() => {
+      globals.thisModIndex = index;
+      navigation.push('/Mod');
+    });
 
   const _getModsList = () => {
     const buttons = [];

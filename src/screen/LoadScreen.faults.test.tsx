@@ -24,7 +24,7 @@ jest.mock('../helper/RemoteConfig', () => {
 // Jest fails the running test on any unhandled rejection; each test below waits until its
 // exchanges are over, so a late one still lands inside the test that caused it.
 //
-// Nothing here may hang on how fast the machine runs: a reply that must come after something
+// Nothing here may depend on how fast the tests run: a reply that must come after something
 // is held until the test has seen it, waits for the page are capped far above what they take, and
 // where the order of the app's own timers is the point they run on a fake clock while the sockets
 // keep real time.
@@ -265,5 +265,5 @@ test('"Repeat" pressed 100 times against a failing server, then the server recov
   expect(jest.getTimerCount()).toBe(0);
   await connectionsClosed();
   expect(server.requests).toHaveLength(102);
-  // A hundred and two exchanges and renders: more than the common limit allows on a busy machine.
+  // A hundred and two exchanges and renders: more than the common per-test limit is meant for.
 }, 180_000);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
 import { usePageCreated } from '../navigation/session';
+import { useTaps } from '../navigation/taps';
 import { ads } from '../platform/ads';
 import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import { BtnWidget } from '../widget/BtnWidget';
@@ -14,12 +15,13 @@ const ROW_GAP = 12;
 
 export function MainScreen() {
   const navigation = useStack();
+  const taps = useTaps();
   usePageCreated(() => {
     if (globals.isAds) ads.show(AD_TYPE_INTERSTITIAL);
   });
 
-  const _startListScreen = () => navigation.push('/List');
-  const _startGuideScreen = () => navigation.push('/Guide');
+  const _startListScreen = () => taps.move(() => navigation.push('/List'));
+  const _startGuideScreen = () => taps.move(() => navigation.push('/Guide'));
 
   return (
     <PageFrame header={ResHelper.get('app_name')} banner>

@@ -1,6 +1,7 @@
 import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
 import { usePageCreated, usePageState } from '../navigation/session';
+import { useTaps } from '../navigation/taps';
 import { ads } from '../platform/ads';
 import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import { ModPage } from '../widget/ModPage';
@@ -8,13 +9,14 @@ import { useStack } from './routes';
 
 export function ModScreen() {
   const navigation = useStack();
+  const taps = useTaps();
   const mod = usePageState('mod', () => globals.mods[globals.thisModIndex]);
   usePageCreated(() => {
     if (globals.isAds) ads.show(AD_TYPE_INTERSTITIAL);
   });
 
-  const _startFinishScreen = () => navigation.push('/Finish');
-  const _back = () => navigation.goBack();
+  const _startFinishScreen = () => taps.move(() => navigation.push('/Finish'));
+  const _back = () => taps.move(() => navigation.goBack());
 
   return (
     <ModPage

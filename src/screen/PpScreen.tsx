@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { ResHelper } from '../helper/ResHelper';
+import { useTaps } from '../navigation/taps';
 import { launchUrl } from '../platform/urlLauncher';
 import { BtnWidget } from '../widget/BtnWidget';
 import { PageColumn } from '../widget/PageColumn';
@@ -16,8 +17,9 @@ const GAP = 16;
 
 export function PpScreen() {
   const navigation = useStack();
+  const taps = useTaps();
 
-  const _startLoadScreen = () => navigation.replace('/Load');
+  const _startLoadScreen = () => taps.move(() => navigation.replace('/Load'));
   const _startPp = () => launchUrl(ResHelper.get('s_pp_url'));
 
   return (

@@ -1,8 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
-import { _initMods } from '../main';
+import { IS_SHOW_KEY, Root, _initMods, _readIsShow } from '../main';
+import { CATALOG } from '../model/catalog';
 import { renderAppAt, routeNames } from '../testing/renderApp';
+import { tap } from '../testing/taps';
 
 const HOME_TEXT = 'This application contains Roblox addons. Check the availability of the game on your phone!';
 
@@ -13,6 +16,8 @@ function pressSystemBack() {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
+
+const ENTRY = CATALOG[2].title;
 
 let leaveApp: jest.SpyInstance;
 
@@ -55,4 +60,60 @@ test('back on home after a visit to the list leaves the app on the second press 
   expect(leaveApp).not.toHaveBeenCalled();
   pressSystemBack();
   expect(leaveApp).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['detail', [ENTRY], ['/List'], 'Addons list'],
+  ['play', [ENTRY, 'Install'], ['/List', '/Mod'], 'Install'],
+])('back on the %s page closes that page alone and stays in the app', (_page, path, after, shown) => {
+  const navigation = renderAppAt('/List');
+  path.forEach(tap);
+
+  pressSystemBack();
+
+  expect(routeNames(navigation)).toEqual(after);
+  expect(screen.getAllByText(shown)[0]).toBeOnTheScreen();
+  expect(leaveApp).not.toHaveBeenCalled();
+});
+
+test('two quick presses of back, right after a tap, close two pages: back is no tap', () => {
+  const navigation = renderAppAt('/List');
+  tap(ENTRY);
+  fireEvent.press(screen.getByRole('button', { name: 'Install' }));
+
+  pressSystemBack();
+  pressSystemBack();
+
+  expect(routeNames(navigation)).toEqual(['/List']);
+  expect(leaveApp).not.toHaveBeenCalled();
+});
+
+describe('the consent page left without "Continue"', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  async function start() {
+    const view = render(<Root isShow={_readIsShow()} />);
+    await screen.findByRole('button', { name: 'Continue' });
+    return view;
+  }
+
+  test.each([
+    ['by back', () => pressSystemBack()],
+    ['after the policy was opened', () => fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy and Terms of Service' }))],
+  ])('%s: the next start shows the consent page again', async (_way, leave) => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const first = await start();
+    leave();
+    first.unmount();
+    expect(await AsyncStorage.getItem(IS_SHOW_KEY)).toBeNull();
+
+    await start();
+    expect(screen.getByRole('header', { name: 'quobble mod' })).toBeOnTheScreen();
+  });
+
+  test('by back, the app is left at once', async () => {
+    await start();
+    pressSystemBack();
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RobloxPlugin } from 'roblox_plugin';
 
 import { _initMods, globals } from '../main';
@@ -8,14 +8,18 @@ import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import * as toastLayer from '../platform/toast';
 import { setDeviceLocale } from '../testing/locale';
 import { renderAppAt, routeNames } from '../testing/renderApp';
+import { skipDoubleTapTime, tap } from '../testing/taps';
 
 jest.mock('roblox_plugin', () => ({ RobloxPlugin: { startRoblox: jest.fn() } }));
 
 const startRoblox = jest.mocked(RobloxPlugin.startRoblox);
 const toast = jest.spyOn(toastLayer, 'showToast');
 
-function tap(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+// The second half of a double tap: it lands at once, wherever the finger is, on the newest page
+// that has the button there, even one that is sliding away or lies beneath the new one.
+function tapAgain(name: string) {
+  const buttons = screen.getAllByRole('button', { includeHiddenElements: true });
+  fireEvent.press(buttons.filter((button) => button.props.accessibilityLabel === name).at(-1)!);
 }
 
 // The full-screen ads shown so far, in order; any show of another type is an error of its own.
@@ -94,6 +98,31 @@ test('going back and picking another entry opens that entry; an open page keeps 
   expect(routeNames(navigation)).toEqual(['/List', '/Mod']);
 });
 
+test('the same entry tapped again after Back opens on a new detail page, with its interstitial, and on to play', () => {
+  globals.isAds = true;
+  const navigation = renderAppAt('/List');
+  tap(CATALOG[2].title);
+  tap('Back');
+  tap(CATALOG[2].title);
+  expect(routeNames(navigation)).toEqual(['/List', '/Mod']);
+  expect(screen.getByRole('header', { name: CATALOG[2].title })).toBeOnTheScreen();
+  expect(screen.getByText(CATALOG[2].descriptionEn)).toBeOnTheScreen();
+  expect(interstitials()).toBe(2);
+  tap('Install');
+  expect(screen.getByRole('header', { name: CATALOG[2].title })).toBeOnTheScreen();
+  expect(routeNames(navigation)).toEqual(['/List', '/Mod', '/Finish']);
+});
+
+test('in Russian the play page shows the Russian description under the English title, with Russian buttons', () => {
+  setDeviceLocale('ru', 'RU');
+  globals.thisModIndex = 5;
+  renderAppAt('/Finish');
+  expect(screen.getByRole('header', { name: CATALOG[5].title })).toBeOnTheScreen();
+  expect(screen.getByText(CATALOG[5].descriptionRu)).toBeOnTheScreen();
+  expect(screen.queryByText(CATALOG[5].descriptionEn)).toBeNull();
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Играть', 'Назад']);
+});
+
 test('in Russian the description is Russian and the title stays English', () => {
   setDeviceLocale('ru', 'RU');
   renderAppAt('/List');
@@ -170,5 +199,86 @@ describe('play', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+});
+
+describe('a double tap is one tap', () => {
+  const ENTRY = CATALOG[2].title;
+
+  // Each button that moves the stack, the page it is on and the one it opens: the second half of
+  // the double tap lands on the same button, or on the one the new page has under the finger.
+  test.each([
+    ['Addons list', [], 'Addons list', ['/Main', '/List']],
+    ['Addons list', [], CATALOG[0].title, ['/Main', '/List']],
+    ['Install guide', [], 'Install guide', ['/Main', '/Guide']],
+    ['Install guide', [], 'Back', ['/Main', '/Guide']],
+    [ENTRY, ['Addons list'], ENTRY, ['/Main', '/List', '/Mod']],
+    ['Install', ['Addons list', ENTRY], 'Install', ['/Main', '/List', '/Mod', '/Finish']],
+    ['Install', ['Addons list', ENTRY], 'Back', ['/Main', '/List', '/Mod', '/Finish']],
+  ])('"%s", then %j, then the second half on "%s": one new page, and one Back undoes it', (first, path, second, after) => {
+    const navigation = renderAppAt('/Main');
+    path.forEach(tap);
+    const before = routeNames(navigation);
+    tapAgain(first);
+    tapAgain(second);
+    expect(routeNames(navigation)).toEqual(after);
+    act(() => navigation.goBack());
+    expect(routeNames(navigation)).toEqual(before);
+  });
+
+  // The second half lands on what the page beneath has at that place.
+  test.each([
+    ['play', ['Addons list', ENTRY, 'Install'], 'Back', ['/Main', '/List', '/Mod']],
+    ['detail', ['Addons list', ENTRY], CATALOG[4].title, ['/Main', '/List']],
+    ['guide', ['Install guide'], 'Install guide', ['/Main']],
+  ])('a double tap on the %s page\'s "Back" closes that page alone', (_page, path, second, after) => {
+    const navigation = renderAppAt('/Main');
+    path.forEach(tap);
+    tapAgain('Back');
+    tapAgain(second);
+    expect(routeNames(navigation)).toEqual(after);
+  });
+
+  test('the second half landing on another entry picks nothing: the open pages keep the first', () => {
+    const navigation = renderAppAt('/List');
+    tapAgain(ENTRY);
+    act(() => navigation.goBack());
+    tapAgain(CATALOG[4].title);
+    expect(globals.thisModIndex).toBe(2);
+    skipDoubleTapTime();
+    act(() => navigation.navigate('/Mod'));
+    expect(screen.getByRole('header', { name: ENTRY })).toBeOnTheScreen();
+  });
+
+  test('the second half of a double tap on "Install" launches nothing; two taps on "Play" are two launches', async () => {
+    startRoblox.mockResolvedValue(false);
+    renderAppAt('/Mod');
+    tapAgain('Install');
+    tapAgain('Play');
+    expect(startRoblox).not.toHaveBeenCalled();
+    skipDoubleTapTime();
+    tapAgain('Play');
+    tapAgain('Play');
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(startRoblox).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page beneath the one in front takes no tap, however late it comes', () => {
+    const navigation = renderAppAt('/Main');
+    tap('Addons list');
+    tapAgain('Install guide');
+    expect(routeNames(navigation)).toEqual(['/Main', '/List']);
+  });
+
+  test('a tap after a double tap\'s time moves the stack again, on the page it opened or on the one beneath', () => {
+    const navigation = renderAppAt('/Main');
+    tapAgain('Addons list');
+    skipDoubleTapTime();
+    tapAgain(ENTRY);
+    skipDoubleTapTime();
+    tapAgain('Back');
+    skipDoubleTapTime();
+    tapAgain(ENTRY);
+    expect(routeNames(navigation)).toEqual(['/Main', '/List', '/Mod']);
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { globals } from '../main';
+import { type TreeNode, styleOf } from '../testing/tree';
 import { BtnWidget } from './BtnWidget';
 import { PageFrame } from './PageFrame';
 
@@ -9,25 +9,40 @@ afterEach(() => {
   globals.isAds = false;
 });
 
+// The view that draws the button's outline, inside its touch area.
+const outlineOf = (button: TreeNode) => button.findAll((node: TreeNode) => typeof node.type === 'string' && styleOf(node).borderWidth !== undefined)[0];
+
 test('the whole button is one tap target named by its caption', () => {
   const onPress = jest.fn();
   render(<BtnWidget label={'Политика конфиденциальности\nУсловия'} onPress={onPress} />);
   const button = screen.getByRole('button', { name: 'Политика конфиденциальности\nУсловия' });
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
-  expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+  expect(styleOf(outlineOf(button))).toMatchObject({
     minHeight: 36,
     borderWidth: 1,
     borderColor: '#EFEFEF',
     borderRadius: 4,
   });
-  expect(StyleSheet.flatten(button.props.style).backgroundColor).toBeUndefined();
+  expect(styleOf(button).backgroundColor).toBeUndefined();
+  expect(styleOf(outlineOf(button)).backgroundColor).toBeUndefined();
+});
+
+test('the touch area is 48 high around the 36-high outline, and takes no room of its own in the layout', () => {
+  render(<BtnWidget label="Back" onPress={jest.fn()} />);
+  const button = screen.getByRole('button', { name: 'Back' });
+  const area = styleOf(button);
+  const outline = styleOf(outlineOf(button));
+  expect(outline.minHeight + area.paddingTop + area.paddingBottom).toBe(48);
+  expect([area.marginTop, area.marginBottom]).toEqual([-area.paddingTop, -area.paddingBottom]);
+  expect([area.paddingLeft, area.paddingRight, area.marginLeft, area.marginRight]).toEqual([undefined, undefined, undefined, undefined]);
+  expect(area.alignSelf).toBe('stretch');
 });
 
 test("two caption lines exactly fill the inside of the outline, and the button's height is a minimum it can grow from", () => {
   render(<BtnWidget label={'Политика конфиденциальности\nУсловия использования'} onPress={jest.fn()} />);
-  const button = StyleSheet.flatten(screen.getByRole('button').props.style);
-  const caption = StyleSheet.flatten(screen.getByText('Политика конфиденциальности\nУсловия использования').props.style);
+  const button = styleOf(outlineOf(screen.getByRole('button')));
+  const caption = styleOf(screen.getByText('Политика конфиденциальности\nУсловия использования'));
   expect(caption).toMatchObject({ fontSize: 14, includeFontPadding: false });
   expect(2 * caption.lineHeight + 2 * button.borderWidth).toBe(button.minHeight);
   expect(button.height).toBeUndefined();

@@ -1,0 +1,153 @@
+// Every tap does one thing: a double click on each button that moves the stack is one tap (one
+// page more, or one less, and one press of the browser's Back undoes it), and every button takes
+// taps over at least 48 by 48 around its outline, with no two neighbours' areas overlapping.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { ADS_OFF, APP_URL, HOME_TIMEOUT, startHarness } from './harness.mjs';
+
+const ENTRY = 'Galaxy Kart Racing League';
+// Long enough for a second page change, had one started, to show.
+const SETTLE_MS = 700;
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+const button = (page, name) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+const where = (page) => new URL(page.url()).pathname;
+
+async function openAt(steps) {
+  harness.setConfig(ADS_OFF);
+  const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+  await page.goto(APP_URL);
+  await button(page, 'Addons list').waitFor({ timeout: HOME_TIMEOUT });
+  for (const step of steps) await button(page, step).click();
+  return page;
+}
+
+async function toasts(page) {
+  return page.getByText('Roblox not found').count();
+}
+
+// Where a double click leaves the user, whether it launched the game, and where one Back takes
+// them from there (home has nothing beneath it, so Back would leave the app).
+async function doubleClick(page, name) {
+  await button(page, name).dblclick();
+  await page.waitForTimeout(SETTLE_MS);
+  const shown = where(page);
+  const launched = await toasts(page);
+  if (shown === '/home') return { shown, launched };
+  await page.goBack({ timeout: 2000 }).catch(() => undefined);
+  await page.waitForTimeout(SETTLE_MS);
+  return { shown, launched, afterBack: where(page) };
+}
+
+const CASES = [
+  ["home's list button", [], 'Addons list', { shown: '/list', launched: 0, afterBack: '/home' }],
+  ["home's guide button", [], 'Install guide', { shown: '/guide', launched: 0, afterBack: '/home' }],
+  ['an entry of the list', ['Addons list'], ENTRY, { shown: '/mod', launched: 0, afterBack: '/list' }],
+  ['"Install"', ['Addons list', ENTRY], 'Install', { shown: '/play', launched: 0, afterBack: '/mod' }],
+  ["detail's \"Back\"", ['Addons list', ENTRY], 'Back', { shown: '/list', launched: 0, afterBack: '/home' }],
+  ["play's \"Back\"", ['Addons list', ENTRY, 'Install'], 'Back', { shown: '/mod', launched: 0, afterBack: '/list' }],
+  ["the guide's \"Back\"", ['Install guide'], 'Back', { shown: '/home', launched: 0 }],
+];
+
+for (const [what, steps, name, expected] of CASES) {
+  test(`a double click on ${what} is one tap`, async () => {
+    const page = await openAt(steps);
+    assert.deepEqual(await doubleClick(page, name), expected);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+}
+
+test('a double click on "Continue" opens one loading page, which asks for the configuration once', async () => {
+  harness.setConfig(() => undefined);
+  const page = await harness.newPage();
+  await page.goto(APP_URL);
+  const before = harness.requests.length;
+  await button(page, 'Continue').dblclick();
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(where(page), '/load');
+  assert.equal(harness.requests.length - before, 1);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+const MIN_TARGET = 48;
+const OUTLINE_HEIGHT = 36;
+
+// Each visible button's touch area and the outline drawn inside it.
+function targets(page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"]'))
+      .filter((node) => node.getBoundingClientRect().height > 0)
+      .map((node) => {
+        const rect = (box) => ({ top: box.top, bottom: box.bottom, left: box.left, right: box.right });
+        const outline = [node, ...node.querySelectorAll('*')].find((part) => getComputedStyle(part).borderTopWidth !== '0px');
+        return { name: node.getAttribute('aria-label'), area: rect(node.getBoundingClientRect()), outline: rect(outline.getBoundingClientRect()) };
+      }),
+  );
+}
+
+function checkTargets(where, found) {
+  assert.ok(found.length > 0, `${where}: no button`);
+  for (const { name, area, outline } of found) {
+    assert.ok(area.bottom - area.top >= MIN_TARGET && area.right - area.left >= MIN_TARGET, `${where}: "${name}" takes taps over ${JSON.stringify(area)}`);
+    assert.equal(outline.bottom - outline.top, OUTLINE_HEIGHT, `${where}: "${name}" outline`);
+    assert.deepEqual([outline.top - area.top, area.bottom - outline.bottom], [6, 6], `${where}: "${name}" area around its outline`);
+  }
+  for (const [index, one] of found.entries()) {
+    for (const other of found.slice(index + 1)) {
+      const overlaps = one.area.top < other.area.bottom && other.area.top < one.area.bottom && one.area.left < other.area.right && other.area.left < one.area.right;
+      assert.ok(!overlaps, `${where}: the areas of "${one.name}" and "${other.name}" overlap`);
+    }
+  }
+}
+
+test('every button takes taps over 48 by 48 around its 36-high outline, and no two areas overlap', async () => {
+  harness.setConfig(ADS_OFF);
+  const page = await harness.newPage();
+  await page.goto(APP_URL);
+  await button(page, 'Continue').waitFor();
+  checkTargets('consent', await targets(page));
+  await button(page, 'Continue').click();
+  await button(page, 'Addons list').waitFor({ timeout: HOME_TIMEOUT });
+  for (const [where, next, shown] of [
+    ['home', 'Install guide', 'Back'],
+    ['guide', 'Back', 'Addons list'],
+    ['home', 'Addons list', ENTRY],
+    ['list', ENTRY, 'Install'],
+    ['detail', 'Install', 'Play'],
+    ['play', null, null],
+  ]) {
+    checkTargets(where, await targets(page));
+    if (next === null) break;
+    await button(page, next).click();
+    await button(page, shown).waitFor();
+  }
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+for (const [what, steps, name, side, shown] of [
+  ["above home's list button", [], 'Addons list', 'above', '/list'],
+  ["below detail's \"Back\"", ['Addons list', ENTRY], 'Back', 'below', '/list'],
+  ['above "Install", between it and the picture', ['Addons list', ENTRY], 'Install', 'above', '/play'],
+]) {
+  test(`a click just ${what}, outside the outline, lands on the button`, async () => {
+    const page = await openAt(steps);
+    const outline = await button(page, name).evaluate((node) => {
+      const drawn = [node, ...node.querySelectorAll('*')].find((part) => getComputedStyle(part).borderTopWidth !== '0px');
+      const box = drawn.getBoundingClientRect();
+      return { x: (box.left + box.right) / 2, top: box.top, bottom: box.bottom };
+    });
+    await page.mouse.click(outline.x, side === 'above' ? outline.top - 5 : outline.bottom + 5);
+    await page.waitForURL((url) => url.pathname === shown);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+}
