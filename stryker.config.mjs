@@ -61,7 +61,8 @@ export default {
   checkers: [],
   appendPlugins: ['./scripts/mutate/ignore-style-sheets.mjs'],
   ignorers: ['style-sheets'],
-  ignorePatterns: ['dist', 'dist-*', 'bench-results', 'android', 'ios', 'reports', '.expo'],
+  // The app's generated native projects; the local modules' own android/ and ios/ are source.
+  ignorePatterns: ['dist', 'dist-*', 'bench-results', '/android', '/ios', 'reports', '.expo'],
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: `reports/mutation/${groupName}/index.html` },
   jsonReporter: { fileName: `reports/mutation/${groupName}/mutation.json` },
