@@ -66,6 +66,8 @@ export default {
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: `reports/mutation/${groupName}/index.html` },
   jsonReporter: { fileName: `reports/mutation/${groupName}/mutation.json` },
+  // Read and written only with --incremental; one per group, as each mutates other files.
+  incrementalFile: `reports/mutation/${groupName}/incremental.json`,
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
 };
