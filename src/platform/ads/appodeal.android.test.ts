@@ -1,4 +1,6 @@
-import Appodeal from 'react-native-appodeal';
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import Appodeal, { AppodealBanner } from 'react-native-appodeal';
 
 import type { AdNetwork } from './types';
 
@@ -50,4 +52,9 @@ test.each([true, false])('child-directed treatment %s reaches the SDK as it is g
 test('an interstitial request shows the SDK interstitial with no placement', () => {
   ads.show(3);
   expect(sdk.show).toHaveBeenCalledWith(1);
+});
+
+test("the banner is the SDK's own, at the phone size the slot is made for", () => {
+  render(createElement(ads.BannerView!));
+  expect(screen.UNSAFE_getByType(AppodealBanner).props.adSize).toBe('phone');
 });
