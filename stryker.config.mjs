@@ -1,9 +1,10 @@
-// `npm run mutate`: how many small faults in the configuration request (and the phone's transport
-// for it), the strict decoders, the time limit, the page session and the string table the tests
-// catch. A tool for finding missing
-// tests, not a gate: no threshold, and not part of `npm test`.
+// One part of `npm run mutate` (scripts/mutate/run.mjs), named by MUTATE_GROUP: how many small
+// faults in that part's files the tests catch. A tool for finding missing tests, not a gate: no
+// threshold, and not part of `npm test`.
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
+import { GROUPS, groupFiles } from './scripts/mutate/groups.mjs';
 
 const require = createRequire(import.meta.url);
 const jestConfig = require('./jest.config.js');
@@ -18,13 +19,15 @@ function withPreset(project) {
   };
 }
 
-// The modules under mutation have no platform variants, so the iOS and browser projects would
-// only run the Android project's tests again, at twice the cost of a run.
-const MUTATION_PRESETS = new Set(['jest-expo/android', 'jest-expo']);
+const groupName = process.env.MUTATE_GROUP;
+const group = GROUPS[groupName];
+if (group === undefined) {
+  throw new Error(`MUTATE_GROUP must name one of: ${Object.keys(GROUPS).join(', ')} (npm run mutate sets it)`);
+}
 
 // Every project runs in its own environment, named for the module that builds it (see there).
 const projects = jestConfig.projects
-  .filter((project) => MUTATION_PRESETS.has(project.preset))
+  .filter((project) => group.projects.includes(project.preset))
   .map((project) => {
     const { testEnvironment, testEnvironmentOptions } = withPreset(project);
     return {
@@ -34,20 +37,19 @@ const projects = jestConfig.projects
     };
   });
 
+// Jest reads a single project as the whole configuration, where Stryker's wrapper would not reach
+// the project's own environment; so a group of one project is given as that project.
+const { projects: _all, ...topLevel } = jestConfig;
+const testedBy =
+  projects.length === 1 ? { ...topLevel, ...projects[0] } : { ...topLevel, testEnvironment: PROJECT_ENVIRONMENT, projects };
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
-  mutate: [
-    'src/helper/RemoteConfig.ts',
-    'src/helper/charsets.ts',
-    'src/helper/withinTime.ts',
-    'src/helper/ResHelper.ts',
-    'src/navigation/session.ts',
-    'src/platform/http.ts',
-  ],
+  mutate: groupFiles(group),
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
-    config: { ...jestConfig, testEnvironment: PROJECT_ENVIRONMENT, projects },
+    config: testedBy,
     // Only the tests that import the mutated file run for its mutants.
     enableFindRelatedTests: true,
   },
@@ -57,10 +59,15 @@ export default {
   // A mutant that loops or hangs is caught by the time-out; waiting long for it is most of a run.
   timeoutMS: 3000,
   checkers: [],
-  ignorePatterns: ['dist', 'dist-*', 'bench-results', 'android', 'ios', 'reports', '.expo'],
+  appendPlugins: ['./scripts/mutate/ignore-style-sheets.mjs'],
+  ignorers: ['style-sheets'],
+  // The app's generated native projects; the local modules' own android/ and ios/ are source.
+  ignorePatterns: ['dist', 'dist-*', 'bench-results', '/android', '/ios', 'reports', '.expo'],
   reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/index.html' },
-  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  htmlReporter: { fileName: `reports/mutation/${groupName}/index.html` },
+  jsonReporter: { fileName: `reports/mutation/${groupName}/mutation.json` },
+  // Read and written only with --incremental; one per group, as each mutates other files.
+  incrementalFile: `reports/mutation/${groupName}/incremental.json`,
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
 };

@@ -50,29 +50,35 @@ test.each([
   await expect(RobloxPlugin.startRoblox('7735377779')).rejects.toBe(thrown);
 });
 
+// A failure reads as what it is wherever it ends up as text: its kind, the method, and what came back.
 test.each([
-  ['no value', undefined],
-  ['null', null],
-  ['a number', 1],
-  ['a text', 'true'],
-  ['a map', { started: true }],
-])('a reply of %s is a type failure', async (_case, reply) => {
+  ['no value', undefined, 'undefined'],
+  ['null', null, 'null'],
+  ['a number', 1, 'number'],
+  ['a text', 'true', 'string'],
+  ['a map', { started: true }, 'object'],
+])('a reply of %s is a type failure that names what came back', async (_case, reply, got) => {
   installNativeSide(jest.fn().mockResolvedValue(reply));
 
   const outcome = RobloxPlugin.startRoblox('7735377779');
 
   await expect(outcome).rejects.toBeInstanceOf(ReplyTypeError);
   await expect(outcome).rejects.toBeInstanceOf(TypeError);
+  const failure = await outcome.catch(String);
+  expect(failure).toBe(`ReplyTypeError: Expected a boolean reply from startRoblox, got ${got}`);
 });
 
 test.each([
   ['no module under the name', null],
   ['a module without the method', {}],
   ['a module whose method is not a function', { startRoblox: true }],
-])('%s is a missing-implementation failure', async (_case, nativeModule) => {
+])('%s is a missing-implementation failure that names the method and the channel', async (_case, nativeModule) => {
   lookUpNativeModule.mockReturnValue(nativeModule);
 
-  await expect(RobloxPlugin.startRoblox('7735377779')).rejects.toBeInstanceOf(MissingPluginError);
+  const outcome = RobloxPlugin.startRoblox('7735377779');
+
+  await expect(outcome).rejects.toBeInstanceOf(MissingPluginError);
+  expect(await outcome.catch(String)).toBe('MissingPluginError: No implementation found for method startRoblox on channel roblox_plugin');
 });
 
 test.each([

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
@@ -162,4 +163,18 @@ test('a page replaced by one of its own name is a new page, not the old one kept
   expect(routeKeys(navigation)[1]).not.toBe(replaced);
   expect(unmounted).toEqual(['Second']);
   expect(document.body.textContent).toContain('Second tapped 0');
+});
+
+// A stack set anew (a reset) is the one move that gives pages their keys: a page finds itself
+// again by the key it was given. A given key that looks like one the stack makes may be renamed,
+// but never onto a key another page holds.
+test('a stack set anew keeps the keys it is given, and no two of its pages share one', () => {
+  const kept = ['chosen', '/Main-chosen', 'k'.repeat('/Main-'.length + 21), '/Main-0'];
+  const lookMade = ['a', 'b'].map((letter) => `/Main-${letter.repeat(21)}`);
+  const navigation = mount({ '/': First, '/Main': Second });
+  const routes = [...kept, ...lookMade].map((key) => ({ name: '/Main' as const, key }));
+  act(() => navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
+  const keys = routeKeys(navigation);
+  expect(keys.slice(0, kept.length)).toEqual(kept);
+  expect(new Set(keys).size).toBe(routes.length);
 });

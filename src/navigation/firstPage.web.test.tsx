@@ -18,6 +18,7 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   window.localStorage.clear();
+  window.history.replaceState(null, '', '/');
 });
 
 const buttons = (label: string) => Array.from(document.querySelectorAll(`[role="button"][aria-label="${label}"]`));
@@ -61,4 +62,19 @@ test('a loading page drawn alone does its creation work once across its move int
   expect(headings()).toEqual(['Loading']);
   expect(httpTransport.send).toHaveBeenCalledTimes(1);
   expect(writes.mock.calls.filter(([key]) => key === 'IS_SHOW')).toEqual([['IS_SHOW', 'false']]);
+});
+
+test('a tap on the page drawn alone is answered at once, without waiting for the frame to be drawn', async () => {
+  act(() => documentRoot().render(<App isShow />));
+  act(() => (buttons('Continue')[0] as HTMLElement).click());
+  await act(async () => undefined);
+  expect(stackIsUp()).toBe(true);
+  expect(headings()).toContain('Loading');
+});
+
+test("an address typed or reloaded gives way to the first page's own from the first frame", () => {
+  window.history.replaceState(null, '', '/play');
+  act(() => documentRoot().render(<App isShow />));
+  expect(stackIsUp()).toBe(false);
+  expect(window.location.pathname).toBe('/');
 });

@@ -48,3 +48,13 @@ test('a move whose page is not in front yet takes no other tap, however late; on
   taps.move(() => moves.push('within a double tap'));
   expect(moves).toEqual(['first', 'on the page', 'second']);
 });
+
+test("a page outside the app's session is a mistake said at once, not a tap that fails later", () => {
+  const navigation = { isFocused: () => true };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NavigationContext.Provider value={navigation as never}>
+      <NavigationRouteContext.Provider value={{ key: 'start', name: '/' }}>{children}</NavigationRouteContext.Provider>
+    </NavigationContext.Provider>
+  );
+  expect(() => renderHook(useTaps, { wrapper })).toThrow('useTaps needs a SessionContext');
+});

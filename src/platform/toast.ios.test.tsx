@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -35,6 +36,26 @@ test.each([
   wait(1);
   expect(screen.getByText('Roblox не найден')).toBeOnTheScreen();
   expect(shownTexts()).toEqual(['Roblox not found', 'Roblox не найден']);
+  // Nothing of the first one's time cuts the second one's short.
+  wait(SHOWN_MS - 1);
+  expect(screen.getByText('Roblox не найден')).toBeOnTheScreen();
+});
+
+test('a message is an alert, and a screen reader is told it as it comes', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  render(<ToastHost />);
+  act(() => showToast('Roblox not found'));
+  expect(screen.getByRole('alert', { name: 'Roblox not found' })).toBeOnTheScreen();
+  expect(announce.mock.calls).toEqual([['Roblox not found']]);
+});
+
+test('the host leaves nothing on screen before the first message and after the last', () => {
+  render(<ToastHost />);
+  expect(screen.toJSON()).toBeNull();
+  act(() => showToast('Roblox not found'));
+  expect(screen.toJSON()).not.toBeNull();
+  wait(SHOWN_MS + PAUSE_MS);
+  expect(screen.toJSON()).toBeNull();
 });
 
 test('the same message twice is shown twice, not once for longer', () => {
@@ -48,6 +69,18 @@ test('the same message twice is shown twice, not once for longer', () => {
   expect(shownTexts()).toEqual(['Roblox not found']);
   wait(1);
   expect(shownTexts()).toEqual(['Roblox not found', 'Roblox not found']);
+});
+
+test('when the newest of two hosts goes, the one left shows the next message at once', () => {
+  const left = render(<ToastHost />);
+  const newest = render(<ToastHost />);
+  act(() => {
+    showToast('first');
+    showToast('second');
+  });
+  newest.unmount();
+  expect(left.getByText('second')).toBeTruthy();
+  expect(shownTexts()).toEqual(['first', 'second']);
 });
 
 test('a message waits for a host that is not up yet, and a new host carries on after the old one went', () => {

@@ -1,8 +1,11 @@
-import Appodeal from 'react-native-appodeal';
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import Appodeal, { AppodealBanner } from 'react-native-appodeal';
 
 import type { AdNetwork } from './types';
 
-const { ads } = jest.requireActual<{ ads: AdNetwork }>('./index');
+// Untyped, so that Jest's dependency scan sees the call and relates this file to the module.
+const { ads }: { ads: AdNetwork } = jest.requireActual('./index');
 const sdk = Appodeal as unknown as typeof Appodeal & { emit(event: string): void };
 
 const START = { adTypes: [1, 3] as const, consent: true, testing: false, verbose: false };
@@ -35,7 +38,7 @@ test('start-up waits for the SDK to say it is initialized', async () => {
 test('start-up before any key was set fails instead of waiting for ever', async () => {
   let fresh!: AdNetwork;
   jest.isolateModules(() => {
-    fresh = jest.requireActual<{ ads: AdNetwork }>('./index').ads;
+    ({ ads: fresh } = jest.requireActual('./index'));
   });
   await expect(fresh.initialize(START)).rejects.toThrow('No ad network key set');
   expect(sdk.initialize).not.toHaveBeenCalled();
@@ -49,4 +52,9 @@ test.each([true, false])('child-directed treatment %s reaches the SDK as it is g
 test('an interstitial request shows the SDK interstitial with no placement', () => {
   ads.show(3);
   expect(sdk.show).toHaveBeenCalledWith(1);
+});
+
+test("the banner is the SDK's own, at the phone size the slot is made for", () => {
+  render(createElement(ads.BannerView!));
+  expect(screen.UNSAFE_getByType(AppodealBanner).props.adSize).toBe('phone');
 });
