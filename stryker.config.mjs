@@ -54,7 +54,7 @@ export default {
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
-  // Other work shares the machine; the run takes what is left.
+  // Three workers leave room on a developer's computer for everyday work beside a long run.
   concurrency: 3,
   // A mutant that loops or hangs is caught by the time-out; waiting long for it is most of a run.
   timeoutMS: 3000,
