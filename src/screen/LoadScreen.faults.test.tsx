@@ -206,8 +206,8 @@ describe('a reply delivered after the limit', () => {
 });
 
 test('a 10 MB reply that is valid JSON counts like any other: the padding member is ignored', async () => {
-  // The time limit is on the fake clock and never reached: the transfer takes what the machine
-  // needs, and a stalled one ends at the test's own limit.
+  // The time limit is on the fake clock and never reached: the transfer takes as long as it takes,
+  // and a stalled one ends at the test's own limit.
   fakeAppClock();
   mockTimeLimit.ms = undefined;
   serve(json(`{"padding":"${'x'.repeat(10 * 1024 * 1024)}","ads":{"enable":true}}`));
