@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { globals } from '../main';
 import { standInAds, adCalls } from '../platform/ads/standIn';
 import { httpTransport } from '../platform/http';
+import { settings } from '../settings';
 import { setDeviceLocale } from '../testing/locale';
 import { ADS_OFF, ADS_ON, FAILING, advance, flush } from '../testing/replies';
 import { renderAppAt, routeNames } from '../testing/renderApp';
@@ -138,4 +139,39 @@ test('the flag write starts even when every attempt fails', async () => {
   await openLoading();
   expect(await AsyncStorage.getItem('IS_SHOW')).toBe('false');
   expect(screen.getByText('Error')).toBeOnTheScreen();
+});
+
+describe('the child-directed setting', () => {
+  const START = { adTypes: [1, 3], consent: true, testing: false, verbose: false };
+  const BEFORE_THE_CHOICE = [
+    { name: 'setAppKeys', args: ['0'.repeat(48), null] },
+    { name: 'disableWriteExternalStoragePermissionCheck', args: [] },
+    { name: 'disableLocationPermissionCheck', args: [] },
+  ];
+  let replaced: { restore: () => void } | undefined;
+  const setChildDirected = (value: boolean | null) => {
+    replaced = jest.replaceProperty(settings, 'adsChildDirected', value);
+  };
+  afterEach(() => replaced?.restore());
+
+  test.each([
+    ['unset, the ad network is not told and its dashboard decides', null, []],
+    ['true, the ad network is told so before it starts', true, [{ name: 'setChildDirectedTreatment', args: [true] }]],
+    ['false, the ad network is told so before it starts', false, [{ name: 'setChildDirectedTreatment', args: [false] }]],
+  ])('with child-directed treatment %s', async (_case, childDirected, choice) => {
+    setChildDirected(childDirected);
+    send.mockResolvedValue(ADS_ON());
+    renderAppAt('/Load');
+    await flush();
+    expect(adCalls).toEqual([...BEFORE_THE_CHOICE, ...choice, { name: 'initialize', args: [START] }]);
+  });
+
+  test('with ads off the choice reaches no ad network either', async () => {
+    setChildDirected(true);
+    send.mockResolvedValue(ADS_OFF());
+    renderAppAt('/Load');
+    await flush();
+    expect(globals.isAds).toBe(false);
+    expect(adCalls).toEqual([]);
+  });
 });
