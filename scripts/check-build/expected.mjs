@@ -25,7 +25,7 @@ export const AD_SDK_CODE = {
 };
 
 // React Native's version catalog gives the SDK levels a build takes when expo-build-properties
-// names none (the template's app/build.gradle reads them from it).
+// names none (fact: root-project-min-sdk-catalog).
 async function reactNativeSdkLevels() {
   const catalog = await readFile(path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
   const level = (key) => Number(new RegExp(`^${key}\\s*=\\s*"(\\d+)"`, 'm').exec(catalog)?.[1]);
@@ -76,6 +76,8 @@ export async function expectedBuild() {
     },
     ios: {
       bundleId: exp.ios.bundleIdentifier,
+      // Both written into the build as the config gives them
+      // (fact: export-compliance-from-config, privacy-manifest-from-config).
       usesNonExemptEncryption: exp.ios.config?.usesNonExemptEncryption,
       exceptionDomains: infoPlist.NSAppTransportSecurity?.NSExceptionDomains ?? {},
       privacyManifest: exp.ios.privacyManifests ?? {},
