@@ -274,6 +274,14 @@ describe('an IPA', () => {
     ]);
   });
 
+  test('an Info.plist left as XML is read the same', async () => {
+    const file = await zip('ipa', [
+      [`${app}Info.plist`, Buffer.from(plist.build(defaultInfo))],
+      [`${app}PrivacyInfo.xcprivacy`, Buffer.from(plist.build(IOS_PRIVACY_MANIFEST))],
+    ]);
+    assert.deepEqual(checkBuild(file).stdout, [`${path.basename(file)}: matches its build settings (ipa)`]);
+  });
+
   test("the exception follows the build's configuration host, and a missing privacy manifest is named", async () => {
     const { stdout } = checkBuild(await ipa({ privacy: null }), { CONFIG_HOST: '10.0.2.2:8080' });
     const name = `build-${made}.ipa`;

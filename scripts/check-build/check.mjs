@@ -79,8 +79,15 @@ async function checkClasses(archive, layout, adsSdk) {
   const findings = [];
   const dexFiles = archive.names.filter((name) => new RegExp(`^${layout.code}(dex/)?classes\\d*\\.dex$`).test(name));
   for (const name of dexFiles) {
+    let classes;
+    try {
+      classes = dexClassNames(await archive.read(name));
+    } catch (error) {
+      findings.push(`${name} cannot be read as a dex file: ${error.message}`);
+      continue;
+    }
     const found = new Set();
-    for (const descriptor of dexClassNames(await archive.read(name))) {
+    for (const descriptor of classes) {
       const prefix = adPackages.find((candidate) => descriptor.startsWith(`L${candidate}`));
       if (prefix) found.add(prefix.replaceAll('/', '.').replace(/\.$/, ''));
     }

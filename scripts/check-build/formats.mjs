@@ -59,9 +59,10 @@ export function dexClassNames(bytes) {
   return names;
 }
 
-// Xcode writes Info.plist in the binary form; a privacy manifest may stay XML.
+// Xcode writes Info.plist in the binary form; a privacy manifest may stay XML. The XML reader's
+// dictionaries have no prototype, so both come back as plain objects, to compare with the config's.
 export function readPlist(bytes) {
-  if (bytes.subarray(0, 8).toString('latin1') === 'bplist00') return parseBuffer(bytes)[0];
+  if (bytes.subarray(0, 8).toString('latin1') === 'bplist00') return structuredClone(parseBuffer(bytes)[0]);
   // A CommonJS module compiled from ES modules: its functions sit under `default`.
-  return expoPlist.default.parse(bytes.toString('utf8'));
+  return structuredClone(expoPlist.default.parse(bytes.toString('utf8')));
 }
