@@ -4,10 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { makeStoreAssets } from '../scripts/store-assets/make.mjs';
+import { ROOT } from '../scripts/images/pictures.mjs';
+import { findAndroidFont, makeStoreAssets } from '../scripts/store-assets/make.mjs';
 import { E2E_DIST, E2E_PORT } from './harness.mjs';
 
-const PAGES = ['consent', 'home', 'list', 'detail', 'play'];
+// The app in use first, as the first three show in search results; the consent page last.
+const PAGES = ['list', 'detail', 'home', 'play', 'consent'];
 const COLOUR_TYPE_RGB = 2;
 
 // Where fastlane supply and fastlane deliver (and store.config.js for EAS Metadata) find them.
@@ -29,10 +31,12 @@ function header(png) {
 
 let outDir;
 const progress = [];
+// Debian's fonts-roboto; where it is missing the Play pictures keep Chromium's sans-serif.
+const androidFontFiles = findAndroidFont();
 
 before(async () => {
   outDir = await mkdtemp(path.join(os.tmpdir(), 'quobble-store-'));
-  await makeStoreAssets({ dist: E2E_DIST, port: E2E_PORT, outDir, report: (line) => progress.push(line) });
+  await makeStoreAssets({ dist: E2E_DIST, port: E2E_PORT, outDir, androidFontFiles, report: (line) => progress.push(line) });
 });
 after(() => rm(outDir, { recursive: true, force: true }));
 
@@ -86,5 +90,21 @@ test('progress is told file by file, counted against the whole', () => {
   const total = 2 * (2 + 2 * PAGES.length);
   assert.equal(progress.length, total);
   assert.match(progress[0], new RegExp(`^\\[1/${total}\\] fastlane/metadata/android/en-US/images/icon\\.png 512x512 \\d+ bytes$`));
-  assert.match(progress.at(-1), new RegExp(`^\\[${total}/${total}\\] fastlane/screenshots/ru/5-play\\.png 1320x2868 \\d+ bytes$`));
+  // Written in the walk's order, the play page last, under its place in the listing.
+  assert.match(progress.at(-1), new RegExp(`^\\[${total}/${total}\\] fastlane/screenshots/ru/4-play\\.png 1320x2868 \\d+ bytes$`));
+});
+
+// The run itself checks that every Play picture was drawn with the Roboto files it was given:
+// files that are no font stop it at the first page, named.
+test('a Play picture not drawn in Roboto stops the run, naming the page', async () => {
+  const again = await mkdtemp(path.join(os.tmpdir(), 'quobble-store-no-font-'));
+  const notAFont = path.join(ROOT, 'package.json');
+  try {
+    await assert.rejects(
+      makeStoreAssets({ dist: E2E_DIST, port: E2E_PORT, outDir: again, androidFontFiles: { 400: notAFont, 500: notAFont, 700: notAFont } }),
+      { message: 'The consent page did not draw its text with Roboto.' },
+    );
+  } finally {
+    await rm(again, { recursive: true, force: true });
+  }
 });

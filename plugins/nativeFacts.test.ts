@@ -919,6 +919,36 @@ const FACTS: Fact[] = [
       (read('react-native-web/dist/modules/useResponderEvents/createResponderEvent.js') ?? '').includes('var timestamp = domEvent.timeStamp;'),
     reliedOnBy: [TAPS],
   },
+  // What the built binary is held to by `npm run check:build`.
+  {
+    name: 'root-project-min-sdk-catalog',
+    fact: "with no android.minSdkVersion or android.targetSdkVersion set, the root project takes minSdk and targetSdk from the version catalog, and the template's app build takes both",
+    source: 'expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/ExpoRootProjectPlugin.kt',
+    check: (source) => {
+      const appBuild = read('expo/template.tgz!android/app/build.gradle') ?? '';
+      return (
+        source.includes('extra.setIfNotExist("minSdkVersion") { Integer.parseInt(versionCatalogs.getVersionOrDefault("minSdk"') &&
+        source.includes('extra.setIfNotExist("targetSdkVersion") { Integer.parseInt(versionCatalogs.getVersionOrDefault("targetSdk"') &&
+        appBuild.includes('minSdkVersion rootProject.ext.minSdkVersion') &&
+        appBuild.includes('targetSdkVersion rootProject.ext.targetSdkVersion')
+      );
+    },
+    reliedOnBy: ['scripts/check-build/expected.mjs'],
+  },
+  {
+    name: 'privacy-manifest-from-config',
+    fact: "Expo writes ios.privacyManifests into the app's own PrivacyInfo.xcprivacy, merged into the one the project has",
+    source: '@expo/config-plugins/build/ios/PrivacyInfo.js',
+    check: (source) => source.includes('const privacyManifests = config.ios?.privacyManifests;') && source.includes("'PrivacyInfo.xcprivacy'") && source.includes('mergePrivacyInfo(parsedContent, privacyManifests)'),
+    reliedOnBy: ['scripts/check-build/expected.mjs'],
+  },
+  {
+    name: 'export-compliance-from-config',
+    fact: 'Expo writes ios.config.usesNonExemptEncryption to Info.plist as ITSAppUsesNonExemptEncryption',
+    source: '@expo/config-plugins/build/ios/UsesNonExemptEncryption.js',
+    check: (source) => source.includes("infoPlistProperty: 'ITSAppUsesNonExemptEncryption'") && source.includes("expoConfigProperty: 'ios.config.usesNonExemptEncryption'"),
+    reliedOnBy: ['scripts/check-build/expected.mjs'],
+  },
   ...PRIVACY_FACTS,
 ];
 

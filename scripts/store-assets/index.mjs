@@ -6,7 +6,14 @@ import path from 'node:path';
 
 import { buildForLoopback, freePort } from '../../e2e/build.mjs';
 import { ROOT } from '../images/pictures.mjs';
-import { GENERATED_FOLDERS, makeStoreAssets } from './make.mjs';
+import { ANDROID_FONT, findAndroidFont, GENERATED_FOLDERS, makeStoreAssets } from './make.mjs';
+
+// The listing's Play pictures are drawn in Android's own typeface, so it must be there.
+const androidFontFiles = findAndroidFont();
+if (!androidFontFiles) {
+  process.stderr.write(`${ANDROID_FONT.family}, Android's typeface, is not installed: on Debian, apt-get install ${ANDROID_FONT.debianPackage}, then run again.\n`);
+  process.exit(1);
+}
 
 const dist = await mkdtemp(path.join(os.tmpdir(), 'quobble-store-'));
 try {
@@ -15,7 +22,7 @@ try {
   buildForLoopback({ outDir: dist, port });
   // Only the pictures' folders: the texts beside them are the listing's source.
   await Promise.all(GENERATED_FOLDERS.map((folder) => rm(path.join(ROOT, folder), { recursive: true, force: true })));
-  await makeStoreAssets({ dist, port, outDir: ROOT, report: (line) => process.stdout.write(`${line}\n`) });
+  await makeStoreAssets({ dist, port, outDir: ROOT, androidFontFiles, report: (line) => process.stdout.write(`${line}\n`) });
   process.stdout.write(`Done: ${GENERATED_FOLDERS.join(', ')}\n`);
 } finally {
   await rm(dist, { recursive: true, force: true });

@@ -71,9 +71,13 @@ const STORE_SETTINGS = {
   STORE_REVIEW_PHONE: '+44 844 209 0611',
 };
 
-// As eas metadata:push does: the file evaluated with the shell's environment, here only the given one.
-function evaluateStoreConfig(settings) {
-  const env = { PATH: process.env.PATH, HOME: process.env.HOME, ...settings };
+// The build settings the review notes speak of, as the production environment gives them.
+const BUILD_SETTINGS = { CONFIG_HOST: '203.0.113.7' };
+
+// As eas metadata:push does: the file evaluated with the shell's environment, here only the given
+// one, with the build settings unless they are given.
+function evaluateStoreConfig(settings, build = BUILD_SETTINGS) {
+  const env = { PATH: process.env.PATH, HOME: process.env.HOME, ...build, ...settings };
   const outcome = spawnSync(process.execPath, ['-e', "process.stdout.write(JSON.stringify(require('./store.config.js')))"], { cwd: ROOT, env, encoding: 'utf8' });
   const thrown = /^Error: (.*)$/m.exec(outcome.stderr)?.[1];
   return outcome.status === 0 ? { config: JSON.parse(outcome.stdout) } : { status: outcome.status, thrown };
@@ -184,11 +188,10 @@ test('the store config checks each setting as a build would, and takes the host 
   );
 });
 
-test('the store config answers App Store Connect: review notes, categories, copyright and age rating', () => {
+test('the store config answers App Store Connect: categories, copyright and age rating', () => {
   const { apple } = storeConfig;
   assert.equal(apple.copyright, STORE_SETTINGS.STORE_COPYRIGHT);
   assert.deepEqual(apple.categories, ['ENTERTAINMENT', 'REFERENCE']);
-  for (const phrase of [/Roblox must be installed/, /No account or login is needed/, /unofficial/]) assert.match(apple.review.notes, phrase);
   assert.equal(apple.review.email, STORE_SETTINGS.STORE_REVIEW_EMAIL);
   // The App Store build links no ad SDK; a haunted mansion and zombie nights are mild fear and
   // cartoon violence.
@@ -196,6 +199,55 @@ test('the store config answers App Store Connect: review notes, categories, copy
     { advertising: apple.advisory.advertising, horror: apple.advisory.horrorOrFearThemes, violence: apple.advisory.violenceCartoonOrFantasy, web: apple.advisory.unrestrictedWebAccess },
     { advertising: false, horror: 'INFREQUENT_OR_MILD', violence: 'INFREQUENT_OR_MILD', web: false },
   );
+});
+
+describe('the review notes', () => {
+  const notes = storeConfig.apple.review.notes;
+  const english = textsIn(buildStrings({ privacyPolicyHost: 'example.com', storeStep: STORE_STEP }), 'en');
+
+  test('say what a reviewer cannot see: the catalog, the policy, no ads on iOS, what "Play" needs', () => {
+    for (const phrase of [
+      new RegExp(`^quobble mod is an unofficial catalog of ${CATALOG.length} Roblox experiences`),
+      /No account or login is needed/,
+      /The privacy policy is linked on the consent page, the first page at the first start/,
+      /The iOS build contains no advertising SDK and shows no ads/,
+      /configuration whose one switch turns ads on or off, which only the Android build acts on/,
+      /Roblox app, which must be installed on the device/,
+      /Roblox is free on the App Store\./,
+    ]) assert.match(notes, phrase);
+  });
+
+  test('quote the buttons and messages in the words the app shows', () => {
+    const quoted = [...notes.matchAll(/"([^"]+)"/g)].map((match) => match[1]);
+    assert.ok(quoted.length >= 6, notes);
+    const shown = new Set(Object.values(english));
+    assert.deepEqual(quoted.filter((text) => !shown.has(text)), []);
+  });
+
+  test('name the one plain-http exception, the configuration address, in the default build', () => {
+    assert.match(notes, /reached by its IP address, 203\.0\.113\.7, .*the one App Transport Security exception in Info\.plist/);
+  });
+
+  test('with a CONFIG_URL, say there is no exception and no plain http', () => {
+    const { config } = evaluateStoreConfig({ ...STORE_SETTINGS, CONFIG_URL: 'https://config.example.net/data' });
+    const { notes: withUrl } = config.apple.review;
+    assert.match(withUrl, /fetched over https from config\.example\.net; Info\.plist has no App Transport Security exception, and nothing is loaded over plain http\./);
+    assert.doesNotMatch(withUrl, /203\.0\.113\.7|exception in Info\.plist/);
+    const refused = evaluateStoreConfig({ ...STORE_SETTINGS, CONFIG_URL: 'http://config.example.net/data' });
+    assert.equal(refused.thrown, 'Build setting CONFIG_URL is "http://config.example.net/data"; expected an https:// address with a host name.');
+  });
+
+  test('stop without the configuration address rather than name the loopback fallback', () => {
+    const outcome = evaluateStoreConfig(STORE_SETTINGS, {});
+    assert.match(outcome.thrown, /^Build setting CONFIG_HOST is not set; /);
+    assert.equal(evaluateStoreConfig({ ...STORE_SETTINGS, CONFIG_URL: 'https://config.example.net/data' }, {}).thrown, undefined);
+  });
+});
+
+test('a build setting the listing does not use cannot stop the push', () => {
+  const outcome = evaluateStoreConfig({ ...STORE_SETTINGS, ADS_SDK: 'admob', APPODEAL_ANDROID_KEY: 'not-a-key', EAS_BUILD_PROFILE: 'production' });
+  assert.equal(outcome.thrown, undefined);
+  assert.equal(outcome.config.apple.info['en-US'].privacyPolicyUrl, appPolicyUrl('example.com'));
 });
 
 test("store.config.js is valid against EAS CLI's own store-config schema", async () => {

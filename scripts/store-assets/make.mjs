@@ -2,6 +2,7 @@
 // feature graphic and phone screenshots in fastlane supply's metadata folders, and the 6.9-inch
 // iPhone screenshots in fastlane deliver's screenshots folder, which store.config.js names for
 // EAS Metadata too. The screenshots are taken from the browser build in Chromium with ads off.
+import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -32,10 +33,11 @@ export const PLAY_METADATA = 'fastlane/metadata/android';
 export const APP_STORE_SCREENSHOTS = 'fastlane/screenshots';
 export const playImages = (language) => `${PLAY_METADATA}/${language.play}/images`;
 
-// Each screen as the store asks for it: the device's size in CSS pixels and its pixel ratio.
+// Each screen as the store asks for it: the device's size in CSS pixels and its pixel ratio. The
+// Play phone draws its text in Android's own typeface; the iPhone's is not free to use.
 export const DEVICES = [
   // Google Play: at least 1080 px on the short side, the long side at most twice the short one.
-  { name: 'play-phone', viewport: { width: 360, height: 640 }, scale: 3, folder: (language) => `${playImages(language)}/phoneScreenshots` },
+  { name: 'play-phone', viewport: { width: 360, height: 640 }, scale: 3, androidFont: true, folder: (language) => `${playImages(language)}/phoneScreenshots` },
   // App Store Connect's 6.9-inch iPhone (iPhone 16 Pro Max): 1320 × 2868.
   { name: 'app-store-6.9', viewport: { width: 440, height: 956 }, scale: 3, folder: (language) => `${APP_STORE_SCREENSHOTS}/${language.appStore}` },
 ];
@@ -48,14 +50,44 @@ const ENTRY = CATALOG[3].title;
 
 // The walk through the app, one screenshot per page: each step taps what leads to its page and
 // waits for what shows that page is there.
-const PAGES = [
+const WALK = [
   { name: 'consent', open: async () => {}, ready: (l) => l.next },
   { name: 'home', open: (tap, l) => tap(l.next), ready: (l) => l.list },
   { name: 'list', open: (tap, l) => tap(l.list), ready: () => ENTRY },
   { name: 'detail', open: (tap) => tap(ENTRY), ready: (l) => l.install },
   { name: 'play', open: (tap, l) => tap(l.install), ready: (l) => l.play },
 ];
-export const PAGE_NAMES = PAGES.map((page) => page.name);
+// The order the stores show them in: the app in use first, since the first three show in search
+// results (App Review Guidelines 2.3.3), and the consent page, which is no use of the app, last.
+export const PAGE_NAMES = ['list', 'detail', 'home', 'play', 'consent'];
+
+// Android's typeface, Roboto (Apache 2.0), as Debian's fonts-roboto installs it: the weights the
+// pages may ask for, by file name.
+export const ANDROID_FONT = { family: 'Roboto', debianPackage: 'fonts-roboto', files: { 400: 'Roboto-Regular.ttf', 500: 'Roboto-Medium.ttf', 700: 'Roboto-Bold.ttf' } };
+// The face's name in the page: one of its own, so that only these files can draw with it.
+const ANDROID_FACE = 'quobble-android-roboto';
+
+// Each weight's file, found through fontconfig, or null when Roboto is not installed.
+export function findAndroidFont() {
+  const listed = spawnSync('fc-list', [`:family=${ANDROID_FONT.family}`, 'file'], { encoding: 'utf8' });
+  if (listed.status !== 0) return null;
+  const files = listed.stdout.split('\n').map((line) => line.replace(/:\s*$/, '').trim()).filter(Boolean);
+  const found = Object.entries(ANDROID_FONT.files).map(([weight, name]) => [weight, files.find((file) => path.basename(file) === name)]);
+  return found.every(([, file]) => file) ? Object.fromEntries(found) : null;
+}
+
+async function androidFontCss(fontFiles) {
+  const faces = await Promise.all(
+    Object.entries(fontFiles).map(async ([weight, file]) => {
+      const data = (await readFile(file)).toString('base64');
+      return `@font-face { font-family: "${ANDROID_FACE}"; font-weight: ${weight}; src: url(data:font/ttf;base64,${data}) format("truetype"); }`;
+    }),
+  );
+  return `${faces.join('\n')}\n* { font-family: "${ANDROID_FACE}" !important; }`;
+}
+
+// Whether the page drew its text with the Android face: a face given by URL loads only once used.
+const drewWithAndroidFont = (page) => page.evaluate((face) => [...document.fonts].some((font) => font.family.replaceAll('"', '') === face && font.status === 'loaded'), ANDROID_FACE);
 
 // The loading page's own pause is three seconds; the rest leaves room for a slow first render.
 const PAGE_TIMEOUT = 30_000;
@@ -95,7 +127,7 @@ async function listingArt(save) {
   }
 }
 
-async function screenshots(browser, appUrl, save) {
+async function screenshots(browser, appUrl, save, fontCss) {
   for (const language of LANGUAGES) {
     for (const device of DEVICES) {
       const context = await browser.newContext({
@@ -110,12 +142,15 @@ async function screenshots(browser, appUrl, save) {
         const button = (name) => page.getByRole('button', { name, exact: true }).locator('visible=true');
         const tap = (name) => button(name).click();
         await page.goto(appUrl);
-        for (const [index, step] of PAGES.entries()) {
+        const androidFont = device.androidFont && fontCss !== null;
+        if (androidFont) await page.addStyleTag({ content: fontCss });
+        for (const step of WALK) {
           await step.open(tap, language.labels);
           await button(step.ready(language.labels)).waitFor({ timeout: PAGE_TIMEOUT });
           await settle(page);
+          if (androidFont && !(await drewWithAndroidFont(page))) throw new Error(`The ${step.name} page did not draw its text with ${ANDROID_FONT.family}.`);
           const shot = PNG.sync.read(await page.screenshot({ type: 'png' }));
-          await save(screenshotPath(language, device, index, step.name), opaquePng(shot));
+          await save(screenshotPath(language, device, PAGE_NAMES.indexOf(step.name), step.name), opaquePng(shot));
         }
       } finally {
         await context.close();
@@ -125,9 +160,12 @@ async function screenshots(browser, appUrl, save) {
 }
 
 // Writes every picture under `outDir` (the project's root for the stores' tools), serving the build in `dist` on loopback at `port` (the
-// port the build was made for). `report` hears of each file as it is written.
-export async function makeStoreAssets({ dist, port, outDir, report = () => {} }) {
-  const total = LANGUAGES.length * (2 + DEVICES.length * PAGES.length);
+// port the build was made for). `report` hears of each file as it is written. `androidFontFiles`
+// (findAndroidFont's answer) draws the Play pictures in Roboto; without it they keep Chromium's
+// own sans-serif.
+export async function makeStoreAssets({ dist, port, outDir, androidFontFiles = null, report = () => {} }) {
+  const total = LANGUAGES.length * (2 + DEVICES.length * WALK.length);
+  const fontCss = androidFontFiles ? await androidFontCss(androidFontFiles) : null;
   let written = 0;
   const save = async (relative, png) => {
     const file = path.join(outDir, relative);
@@ -151,7 +189,7 @@ export async function makeStoreAssets({ dist, port, outDir, report = () => {} })
     if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
     const browser = await chromium.launch({ executablePath, args: ['--hide-scrollbars', '--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
-      await screenshots(browser, `http://127.0.0.1:${port}/`, save);
+      await screenshots(browser, `http://127.0.0.1:${port}/`, save, fontCss);
     } finally {
       await browser.close();
     }
