@@ -1,0 +1,99 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { withMod } from '@expo/config-plugins';
+import { addBlockedPermissions, withBlockedPermissions } from '@expo/config-plugins/build/android/Permissions';
+import { setPredictiveBackGesture } from '@expo/config-plugins/build/android/PredictiveBackGesture';
+import type { ExpoConfig } from '@expo/config-types';
+import { StackActions, StackRouter } from '@react-navigation/routers';
+import { resolveDependencyConfigImplAndroidAsync } from 'expo-modules-autolinking/build/reactNativeConfig/androidResolver';
+import { resolveDependencyConfigImplIosAsync } from 'expo-modules-autolinking/build/reactNativeConfig/iosResolver';
+import { createMemoizer } from 'expo-modules-autolinking/build/memoize';
+import { getConfig } from 'expo/config';
+import { setRootViewBackgroundColor } from 'expo-system-ui/plugin/build/withIosRootViewBackgroundColor';
+
+import { libraryFact } from '../src/testing/libraryFact';
+
+const APP: ExpoConfig = { name: 'quobble mod', slug: 'quobble-mod' };
+const APPODEAL = path.resolve(__dirname, '..', 'node_modules', 'react-native-appodeal');
+
+libraryFact('config-serializer-null', "Expo's config serializer turns a null into an empty object", () => {
+  const project = mkdtempSync(path.join(tmpdir(), 'config-null-'));
+  try {
+    writeFileSync(path.join(project, 'package.json'), '{}');
+    writeFileSync(path.join(project, 'app.config.js'), `module.exports = ${JSON.stringify({ ...APP, extra: { adsChildDirected: null, adsSdk: 'none' } })};`);
+
+    expect(getConfig(project, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp.extra).toEqual({ adsChildDirected: {}, adsSdk: 'none' });
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+});
+
+libraryFact('predictive-back-opt-out', 'prebuild writes android:enableOnBackInvokedCallback="false" unless predictiveBackGestureEnabled is true', () => {
+  const written = (on: boolean | undefined) => {
+    const manifest = { manifest: { $: { 'xmlns:android': '' }, application: [{ $: { 'android:name': '.MainApplication' } }] } };
+    return setPredictiveBackGesture({ ...APP, android: { predictiveBackGestureEnabled: on } }, manifest as never).manifest.application?.[0].$['android:enableOnBackInvokedCallback'];
+  };
+
+  expect([undefined, false, true].map(written)).toEqual(['false', 'false', 'true']);
+});
+
+libraryFact('system-ui-plist-background', "expo-system-ui's plug-in writes the app's backgroundColor to Info.plist as RCTRootViewBackgroundColor", () => {
+  // The colour as a packed 32-bit integer, alpha first; the iOS colour wins over the app's.
+  expect(setRootViewBackgroundColor({ ...APP, backgroundColor: '#0d1020' }, {})).toEqual({ RCTRootViewBackgroundColor: 0xff0d1020 });
+  expect(setRootViewBackgroundColor({ ...APP, backgroundColor: '#0d1020', ios: { backgroundColor: '#ffffff' } }, {})).toEqual({ RCTRootViewBackgroundColor: 0xffffffff });
+});
+
+libraryFact('blocked-permission-removed', 'a blocked permission is taken out of android.permissions and written with tools:node="remove"', () => {
+  const AD_ID = 'com.google.android.gms.permission.AD_ID';
+  const config = withBlockedPermissions({ ...APP, android: { permissions: ['INTERNET', AD_ID] } }, [AD_ID]);
+
+  expect(config.android?.permissions).toEqual(['android.permission.INTERNET']);
+  // The manifest merger drops a library's entry that a tools:node="remove" of the app's names.
+  expect(addBlockedPermissions({ manifest: { $: { 'xmlns:android': '' } } } as never, [AD_ID]).manifest['uses-permission']).toEqual([
+    { $: { 'android:name': AD_ID, 'tools:node': 'remove' } },
+  ]);
+});
+
+libraryFact('mod-order', 'a mod runs its own action first, then nextMod, the mod of the plug-in listed before it', async () => {
+  const ran: string[] = [];
+  const listed = (name: string) => (config: ExpoConfig) =>
+    withMod(config, { platform: 'android', mod: 'manifest', action: async (modConfig) => (ran.push(name), modConfig) });
+  const config = listed('listed second')(listed('listed first')({ ...APP }));
+
+  await config.mods!.android!.manifest!({
+    ...config,
+    modResults: {},
+    modRequest: { projectRoot: '/', platformProjectRoot: '/android', modName: 'manifest', platform: 'android', introspect: false },
+  } as never);
+  expect(ran).toEqual(['listed second', 'listed first']);
+});
+
+libraryFact('stack-router-key-format', 'StackRouter keys a route it pushes `${name}-` and a 21-character non-secure nanoid', () => {
+  const router = StackRouter({});
+  const options = { routeNames: ['/Main', '/Mod'], routeParamList: {}, routeGetIdList: {} };
+  const pushed = router.getStateForAction(router.getInitialState(options), StackActions.push('/Mod'), options);
+
+  expect(pushed?.routes.at(-1)?.key).toMatch(/^\/Mod-[A-Za-z0-9_-]{21}$/);
+});
+
+describe('autolinking of a library the app config sets to null for a platform', () => {
+  // As autolinking's own commands call its resolvers: inside one run's memoizer.
+  const inRun = <T,>(resolve: () => Promise<T>) => createMemoizer().withMemoizer(resolve);
+
+  libraryFact('ios-resolver-null', 'the iOS resolver links nothing for a library whose platforms.ios is null', async () => {
+    const resolution = { name: 'react-native-appodeal', path: APPODEAL, version: '', originPath: APPODEAL, duplicates: [], depth: 0, source: 0 };
+
+    expect(await inRun(() => resolveDependencyConfigImplIosAsync(resolution as never, null))).toBeNull();
+    expect(await inRun(() => resolveDependencyConfigImplIosAsync(resolution as never, undefined))).toMatchObject({ podspecPath: expect.stringContaining('RNAppodeal.podspec') });
+  });
+
+  libraryFact('android-resolver-null', 'the Android resolver links nothing for a library whose platforms.android is null', async () => {
+    expect(await inRun(() => resolveDependencyConfigImplAndroidAsync(APPODEAL, null))).toBeNull();
+    expect(await inRun(() => resolveDependencyConfigImplAndroidAsync(APPODEAL, undefined))).toMatchObject({ sourceDir: expect.stringContaining('android') });
+  });
+});
