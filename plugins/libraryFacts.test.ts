@@ -8,6 +8,7 @@ import path from 'node:path';
 import { withMod } from '@expo/config-plugins';
 import { addBlockedPermissions, withBlockedPermissions } from '@expo/config-plugins/build/android/Permissions';
 import { setPredictiveBackGesture } from '@expo/config-plugins/build/android/PredictiveBackGesture';
+import { withSystemBars } from '@expo/config-plugins/build/android/SystemBars';
 import type { ExpoConfig } from '@expo/config-types';
 import { StackActions, StackRouter } from '@react-navigation/routers';
 import { resolveDependencyConfigImplAndroidAsync } from 'expo-modules-autolinking/build/reactNativeConfig/androidResolver';
@@ -17,6 +18,12 @@ import { getConfig } from 'expo/config';
 import { setRootViewBackgroundColor } from 'expo-system-ui/plugin/build/withIosRootViewBackgroundColor';
 
 import { libraryFact } from '../src/testing/libraryFact';
+
+// Prebuild's warnings, kept off the console and read by the test that is about one.
+jest.mock('@expo/config-plugins/build/utils/warnings', () => ({
+  ...jest.requireActual('@expo/config-plugins/build/utils/warnings'),
+  addWarningAndroid: jest.fn(),
+}));
 
 const APP: ExpoConfig = { name: 'quobble mod', slug: 'quobble-mod' };
 const APPODEAL = path.resolve(__dirname, '..', 'node_modules', 'react-native-appodeal');
@@ -63,14 +70,30 @@ libraryFact('mod-order', 'a mod runs its own action first, then nextMod, the mod
   const ran: string[] = [];
   const listed = (name: string) => (config: ExpoConfig) =>
     withMod(config, { platform: 'android', mod: 'manifest', action: async (modConfig) => (ran.push(name), modConfig) });
-  const config = listed('listed second')(listed('listed first')({ ...APP }));
+  await runAndroidMod(listed('listed second')(listed('listed first')({ ...APP })), 'manifest', {});
 
-  await config.mods!.android!.manifest!({
-    ...config,
-    modResults: {},
-    modRequest: { projectRoot: '/', platformProjectRoot: '/android', modName: 'manifest', platform: 'android', introspect: false },
-  } as never);
   expect(ran).toEqual(['listed second', 'listed first']);
+});
+
+// What a config's Android mod of the given name makes of the given results.
+type AndroidMod = (props: object) => Promise<{ modResults: unknown }>;
+
+async function runAndroidMod(config: object, mod: 'manifest' | 'styles', modResults: object): Promise<unknown> {
+  const ran = await (config as { mods: { android: Record<string, AndroidMod> } }).mods.android[mod]({
+    ...config,
+    modResults,
+    modRequest: { projectRoot: '/', platformProjectRoot: '/android', modName: mod, platform: 'android', introspect: false },
+  });
+  return ran.modResults;
+}
+
+libraryFact('android-status-bar-no-effect', "Expo's androidStatusBar setting has no effect", async () => {
+  const { addWarningAndroid } = jest.requireMock<{ addWarningAndroid: jest.Mock }>('@expo/config-plugins/build/utils/warnings');
+  const styles = () => ({ resources: { style: [{ $: { name: 'AppTheme', parent: 'Theme.AppCompat.DayNight.NoActionBar' }, item: [] }] } });
+  const asked = { ...APP, androidStatusBar: { barStyle: 'dark-content', backgroundColor: '#ffffff', translucent: false } } as ExpoConfig;
+
+  expect(await runAndroidMod(withSystemBars(asked), 'styles', styles())).toEqual(await runAndroidMod(withSystemBars({ ...APP }), 'styles', styles()));
+  expect(addWarningAndroid).toHaveBeenCalledWith(expect.any(String), expect.stringContaining('`androidStatusBar` is deprecated and has no effect'));
 });
 
 libraryFact('stack-router-key-format', 'StackRouter keys a route it pushes `${name}-` and a 21-character non-secure nanoid', () => {

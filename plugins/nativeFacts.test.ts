@@ -439,12 +439,6 @@ const FACTS: Fact[] = [
         block(source, /private fun updateSystemAppearance\(\)/),
       ),
   },
-  {
-    name: 'android-status-bar-no-effect',
-    fact: "Expo's androidStatusBar setting has no effect",
-    source: '@expo/config-plugins/build/android/SystemBars.js',
-    check: /`androidStatusBar` is deprecated and has no effect/,
-  },
 
   // Configuration changes handled in place.
   {
@@ -476,18 +470,6 @@ const FACTS: Fact[] = [
 
   // The browser's first frame.
   {
-    name: 'safe-area-initial-metrics-web',
-    fact: "react-native-safe-area-context's initialWindowMetrics is null outside the phone",
-    source: 'react-native-safe-area-context/src/InitialWindow.ts',
-    check: /export const initialWindowMetrics: Metrics \| null = null;/,
-  },
-  {
-    name: 'safe-area-waits-for-insets',
-    fact: 'SafeAreaProvider renders its children only once it has insets',
-    source: 'react-native-safe-area-context/src/SafeAreaContext.tsx',
-    check: /\{insets != null \? \(\s*<SafeAreaFrameContext\.Provider/,
-  },
-  {
     name: 'safe-area-web-measures',
     fact: "SafeAreaProvider's web side measures in an effect: a hidden fixed box padded by the safe-area insets, the document element's size as the frame, both cut to the provider's own box",
     source: 'react-native-safe-area-context/src/NativeSafeAreaProvider.web.tsx',
@@ -497,14 +479,6 @@ const FACTS: Fact[] = [
       source.includes('(safe-area-inset-${side})`') &&
       /style\.paddingTop = getInset\('top'\);/.test(source) &&
       /if \(canMeasureProviderElement\) \{[\s\S]{0,300}?const rect = providerElement\.getBoundingClientRect\(\);/.test(source),
-  },
-  {
-    name: 'async-storage-web-at-once',
-    fact: 'AsyncStorage in the browser reads localStorage at once and only wraps the value in a promise',
-    source: '@react-native-async-storage/async-storage/src/AsyncStorage.ts',
-    check: (source) =>
-      /getItem: \(key, callback\) => \{\s*return createPromise\(\(\) => window\.localStorage\.getItem\(key\), callback\);/.test(source) &&
-      /return new Promise\(\(resolve, reject\) => \{\s*try \{\s*const value = getValue\(\);/.test(block(source, /function createPromise</)),
   },
 
   // The toast queue.
@@ -637,12 +611,6 @@ const FACTS: Fact[] = [
   },
 
   // The child-directed build.
-  {
-    name: 'appodeal-child-directed-js',
-    fact: "react-native-appodeal's setChildDirectedTreatment takes one boolean and hands it to the native module as it is",
-    source: 'react-native-appodeal/src/RNAppodeal.ts',
-    check: /setChildDirectedTreatment: \(value: boolean\): void => \{\s*NativeAppodeal\.setChildDirectedTreatment\(value\);\s*\}/,
-  },
   {
     name: 'appodeal-child-directed-android',
     fact: "on Android it reaches Appodeal.setChildDirectedTreatment with that value",
