@@ -66,6 +66,9 @@ type Check = RegExp | ((source: string) => boolean);
 // changes.
 type Fact = { name: string; fact: string; source: string; check: Check };
 
+// The app's own pods, which must build with ExpoModulesCore's iOS target.
+const APP_PODSPECS = ['modules/app-exit/ios/AppExit.podspec', 'modules/http-no-cache/ios/HttpNoCache.podspec', 'roblox_plugin/ios/RobloxPlugin.podspec'];
+
 const OKHTTP_PROVIDER = 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt';
 const EXPO_FETCH_ANDROID = 'expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt';
 const EXPO_FETCH_IOS = 'expo/ios/Expo/Fetch/ExpoFetchModule.swift';
@@ -283,6 +286,137 @@ const FACTS: Fact[] = [
     check: /\+ \(void\)load\s*\{\s*\[AppDelegatesLoaderDelegate registerAppDelegateSubscribers:/,
   },
 
+  // What the app's own modules compile against and how they are registered.
+  {
+    name: 'okhttp-factory-fun-interface',
+    fact: 'OkHttpClientFactory is a fun interface whose one method, createNewNetworkModuleClient(), returns an OkHttpClient',
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientFactory.kt',
+    check: /public fun interface OkHttpClientFactory \{\s*public fun createNewNetworkModuleClient\(\): OkHttpClient\s*\}/,
+  },
+  {
+    name: 'lifecycle-listener-on-create',
+    fact: "ApplicationLifecycleListener.onCreate takes the Application and is a default method, so a listener overrides only what it needs",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/core/interfaces/ApplicationLifecycleListener.java',
+    check: /public interface ApplicationLifecycleListener \{\s*default void onCreate\(Application application\) \{\}/,
+  },
+  {
+    name: 'throwing-activity-missing',
+    fact: "AppContext.throwingActivity gives the current activity or throws MissingActivity, a CodedException",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt',
+    check: (source) =>
+      /\?: throw Exceptions\.MissingActivity\(\)/.test(block(source, /val throwingActivity: Activity/)) &&
+      /class MissingActivity : CodedException\(/.test(read('expo-modules-core/android/src/main/java/expo/modules/kotlin/exception/CommonExceptions.kt') ?? ''),
+  },
+  {
+    name: 'android-reject-keeps-code',
+    fact: "what an AsyncFunction throws rejects its promise as a CodedException whose text code survives the call's own wrapper and reaches JavaScript as CodedError's code",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/exception/CodedException.kt',
+    check: (source) =>
+      /is CodedException -> this\s*is expo\.modules\.core\.errors\.CodedException -> CodedException\(this\.code, this\.message, this\.cause\)\s*else -> UnexpectedException\(this\)/.test(source) &&
+      /open class DecoratedException\(\s*message: String,\s*cause: CodedException\s*\) : CodedException\(\s*cause\.code,/.test(source) &&
+      /internal class FunctionCallException\([^)]*\) : DecoratedException\(/.test(source) &&
+      inOrder(
+        read('expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/AsyncFunctionComponent.kt') ?? '',
+        /FunctionCallException\(name, moduleName, it\)/,
+        /promiseImpl\.reject\(e\.toCodedException\(\)\)/,
+      ) &&
+      /fun reject\(exception: CodedException\) \{\s*reject\(exception\.code, exception\.localizedMessage, exception\.cause\)/.test(
+        read('expo-modules-core/android/src/main/java/expo/modules/kotlin/Promise.kt') ?? '',
+      ) &&
+      /callback\.invoke\(code, message/.test(read('expo-modules-core/android/src/main/java/expo/modules/kotlin/jni/PromiseImpl.kt') ?? '') &&
+      /makeCodedError\(\s*rt,\s*jsi::String::createFromUtf8\(rt, code\),/.test(read('expo-modules-core/android/src/main/cpp/JavaCallback.cpp') ?? '') &&
+      /constructor\(code: string, message: string\) \{\s*super\(message\);\s*this\.code = code;/.test(read('expo-modules-core/src/errors/CodedError.ts') ?? ''),
+  },
+  {
+    name: 'record-reflection-fallback',
+    fact: "a Kotlin Record without build-time introspection data is converted by reflection, reading its Field annotations and Kotlin metadata at run time",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/records/RecordTypeConverter.kt',
+    check: (source) =>
+      /if \(typeDescriptor\.typeInfo\.introspection != null\) \{\s*IntrospectableRecordConversionStrategy\([\s\S]*?\} else \{[\s\S]*?ReflectionRecordConversionStrategy\(/.test(source) &&
+      /\.kotlin\s*\.memberProperties\s*\.mapNotNull \{ property ->\s*val fieldAnnotation = property\.findAnnotation<Field>\(\)/.test(source),
+  },
+  {
+    name: 'optimized-record',
+    fact: "expo.modules.kotlin.types.OptimizedRecord marks a Record class for build-time introspection, which expo-module-gradle-plugin sets up in every module that applies it unless expo.enableCompileTimeOptimization is false; Expo's own records put their @Field vals in the constructor, with defaults",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/types/OptimizedRecord.kt',
+    check: (source) => {
+      const plugin = 'expo-modules-core/expo-module-gradle-plugin/src/main/kotlin/expo/modules/plugin/';
+      return (
+        /^package expo\.modules\.kotlin\.types$/m.test(source) &&
+        /@Target\(AnnotationTarget\.CLASS\)\s*@Retention\(AnnotationRetention\.BINARY\)\s*annotation class OptimizedRecord/.test(source) &&
+        (read(`${plugin}ProjectConfiguration.kt`) ?? '').includes('pika.introspectableAnnotation("expo.modules.kotlin.types.OptimizedRecord")') &&
+        inOrder(read(`${plugin}ExpoModulesGradlePlugin.kt`) ?? '', /applyPikaPlugin\(\)/, /configurePika\(shouldBeEnabled = expoModuleExtension\.enableCompileTimeOptimization\)/) &&
+        /findBoolProperty\("expo\.enableCompileTimeOptimization", default = true\)/.test(read(`${plugin}gradle/ExpoModuleExtension.kt`) ?? '') &&
+        /@OptimizedRecord\s*internal data class NativeRequestInit\(\s*@Field val /.test(read('expo/android/src/main/java/expo/modules/fetch/NativeRequestInit.kt') ?? '')
+      );
+    },
+  },
+  {
+    name: 'intent-module-new-task',
+    fact: "React Native's IntentModule adds FLAG_ACTIVITY_NEW_TASK whenever the activity it starts belongs to another package (or there is no current activity)",
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/intent/IntentModule.kt',
+    check: (source) =>
+      /if \(useNewTaskFlag \|\| currentActivity == null \|\| \(selfPackageName != otherPackageName\)\) \{\s*intent\.addFlags\(Intent\.FLAG_ACTIVITY_NEW_TASK\)/.test(
+        block(source, /private fun sendOSIntent\(/),
+      ),
+  },
+  {
+    name: 'app-delegate-subscriber-base',
+    fact: "ExpoAppDelegateSubscriber is BaseExpoAppDelegateSubscriber, a UIResponder (which UIKit isolates to the main actor) with a required init(), joined with the subscriber protocol",
+    source: 'expo-modules-core/ios/AppDelegates/ExpoAppDelegateSubscriber.swift',
+    check: (source) =>
+      /open class BaseExpoAppDelegateSubscriber: UIResponder \{\s*public override required init\(\)/.test(source) &&
+      /public typealias ExpoAppDelegateSubscriber = BaseExpoAppDelegateSubscriber & ExpoAppDelegateSubscriberProtocol/.test(source),
+  },
+  {
+    name: 'ios-async-function-promise',
+    fact: "iOS: Promise is Sendable, and an AsyncFunction whose closure's last argument is a Promise is handed the call's promise there, to settle when it likes",
+    source: 'expo-modules-core/ios/Core/Functions/AsyncFunctionDefinition.swift',
+    check: (source) =>
+      /public struct Promise: AnyArgument, Sendable \{/.test(read('expo-modules-core/ios/Core/Promise.swift') ?? '') &&
+      /public func AsyncFunction<R, A0: AnyArgument, each A: AnyArgument>\(\s*_ name: String,\s*@_implicitSelfCapture _ closure: @escaping \(A0, repeat each A\) throws -> R/.test(
+        read('expo-modules-core/ios/Api/Factories/AsyncFunctionFactories.swift') ?? '',
+      ) &&
+      /self\.takesPromise = dynamicArgumentTypes\.last\?\.wraps\(Promise\.self\) \?\? false/.test(source) &&
+      /if takesPromise \{\s*nativeArguments\.append\(promise\)/.test(source),
+  },
+  {
+    name: 'swift-record-field',
+    fact: 'iOS: a Record needs a nonisolated init(), which a struct whose every property has a default gets, and @Field wraps a property of any argument type given its default value',
+    source: 'expo-modules-core/ios/Core/Records/Record.swift',
+    check: (source) =>
+      /public protocol Record: [^{]*\{[\s\S]*?nonisolated init\(\)/.test(source) &&
+      /@propertyWrapper\s*public final class Field<Type: AnyArgument>/.test(read('expo-modules-core/ios/Core/Records/Field.swift') ?? '') &&
+      /public init\(wrappedValue: Type, _ options: FieldOption\.\.\.\)/.test(read('expo-modules-core/ios/Core/Records/Field.swift') ?? ''),
+  },
+  {
+    name: 'module-config-registers',
+    fact: "expo-module.config.json's names are what registers a package's native code: apple.modules and apple.appDelegateSubscribers go into the iOS modules provider, android.modules into the Android package list",
+    source: 'expo-modules-autolinking/build/ExpoModuleConfig.js',
+    check: (source) => {
+      const apple = read('expo-modules-autolinking/build/platforms/apple/apple.js') ?? '';
+      return (
+        /appleModules\(\) \{\s*const appleConfig = this\.getAppleConfig\(\);\s*return appleConfig\?\.modules \?\? \[\];/.test(source) &&
+        /appleAppDelegateSubscribers\(\) \{\s*return this\.getAppleConfig\(\)\?\.appDelegateSubscribers \?\? \[\];/.test(source) &&
+        source.includes('this.rawConfig.android?.modules?.map(') &&
+        /const modules = pickModules\(revision\.config\?\.declaresAppleModules\(\) \? configModules : null, scannedModules\);/.test(apple) &&
+        /appDelegateSubscribers: revision\.config\?\.appleAppDelegateSubscribers\(\) \?\? \[\]/.test(apple) &&
+        /project\.modules\.map \{ \(classifier, name\) ->/.test(
+          read('expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/GeneratePackagesListTask.kt') ?? '',
+        )
+      );
+    },
+  },
+  {
+    name: 'pods-ios-target',
+    fact: "the app's pods target the iOS version ExpoModulesCore's own podspec targets",
+    source: 'expo-modules-core/ExpoModulesCore.podspec',
+    check: (source) => {
+      const target = /s\.platforms\s*=\s*\{\s*:ios => '([\d.]+)'/.exec(source)?.[1];
+      return target !== undefined && APP_PODSPECS.every((file) => readFileSync(path.join(__dirname, '..', file), 'utf8').includes(`s.platforms      = { :ios => '${target}' }`));
+    },
+  },
+
   // The exit module and the launch plug-in: functions run on the UI thread.
   {
     name: 'android-async-main-queue',
@@ -358,9 +492,12 @@ const FACTS: Fact[] = [
   },
   {
     name: 'template-gradle-opt-outs',
-    fact: "the template's gradle.properties carries the two opt-outs react-native-appodeal's build needs",
+    fact: "the template's gradle.properties carries the two opt-outs that react-native-appodeal's build and the app's own module builds, in Expo's own modules' form (a library's defaultConfig with versionCode), need",
     source: 'expo/template.tgz!android/gradle.properties',
-    check: (source) => /^android\.builtInKotlin=false$/m.test(source) && /^android\.newDsl=false$/m.test(source),
+    check: (source) =>
+      /^android\.builtInKotlin=false$/m.test(source) &&
+      /^android\.newDsl=false$/m.test(source) &&
+      /id 'expo-module-gradle-plugin'[\s\S]*?defaultConfig \{\s*versionCode \d+\s*versionName /.test(read('expo-localization/android/build.gradle') ?? ''),
   },
   {
     name: 'appodeal-manifest-permissions',
