@@ -189,7 +189,9 @@ async function countedTexts() {
   const apple = LANGUAGES.flatMap(({ appStore: locale }) =>
     ['subtitle', 'description', 'promoText', 'keywords'].map((field) => [`App Store ${locale} ${field}`, appleText(appleInfo[locale], field)]),
   );
-  const docs = await Promise.all(README_AND_DOCS.map(async (file) => [file, await readFile(path.join(ROOT, file), 'utf8')]));
+  // A docs' code span quotes a message or a text, as an example; it states no count.
+  const prose = (markdown) => markdown.replace(/`[^`\n]*`/g, '');
+  const docs = await Promise.all(README_AND_DOCS.map(async (file) => [file, prose(await readFile(path.join(ROOT, file), 'utf8'))]));
   return [...play, ...apple, ['App Store review notes', storeConfig.apple.review.notes], ...docs];
 }
 
