@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -26,18 +27,26 @@ jest.mock('@expo/config-plugins/build/utils/warnings', () => ({
 }));
 
 const APP: ExpoConfig = { name: 'quobble mod', slug: 'quobble-mod' };
-const APPODEAL = path.resolve(__dirname, '..', 'node_modules', 'react-native-appodeal');
+const ROOT = path.resolve(__dirname, '..');
+const APPODEAL = path.join(ROOT, 'node_modules', 'react-native-appodeal');
+
+// A folder of its own for one test, gone after it.
+function inTemporaryFolder<T>(prefix: string, body: (folder: string) => T): T {
+  const folder = mkdtempSync(path.join(tmpdir(), prefix));
+  try {
+    return body(folder);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 libraryFact('config-serializer-null', "Expo's config serializer turns a null into an empty object", () => {
-  const project = mkdtempSync(path.join(tmpdir(), 'config-null-'));
-  try {
+  inTemporaryFolder('config-null-', (project) => {
     writeFileSync(path.join(project, 'package.json'), '{}');
     writeFileSync(path.join(project, 'app.config.js'), `module.exports = ${JSON.stringify({ ...APP, extra: { adsChildDirected: null, adsSdk: 'none' } })};`);
 
     expect(getConfig(project, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp.extra).toEqual({ adsChildDirected: {}, adsSdk: 'none' });
-  } finally {
-    rmSync(project, { recursive: true, force: true });
-  }
+  });
 });
 
 libraryFact('predictive-back-opt-out', 'prebuild writes android:enableOnBackInvokedCallback="false" unless predictiveBackGestureEnabled is true', () => {
@@ -118,5 +127,66 @@ describe('autolinking of a library the app config sets to null for a platform', 
   libraryFact('android-resolver-null', 'the Android resolver links nothing for a library whose platforms.android is null', async () => {
     expect(await inRun(() => resolveDependencyConfigImplAndroidAsync(APPODEAL, null))).toBeNull();
     expect(await inRun(() => resolveDependencyConfigImplAndroidAsync(APPODEAL, undefined))).toMatchObject({ sourceDir: expect.stringContaining('android') });
+  });
+});
+
+// The command that settings.gradle and the Podfile run at build time, on this project, with the
+// build settings given.
+function autolinking(command: 'resolve' | 'react-native-config', platform: 'android' | 'ios', settings: Record<string, string> = {}): Record<string, unknown> {
+  const output = execFileSync(
+    process.execPath,
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', command, '--platform', platform, '--json'],
+    { cwd: ROOT, env: { ...process.env, ...settings }, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(output) as Record<string, unknown>;
+}
+
+type ResolvedModule = { packageName: string; projects?: { packages: string[]; modules: unknown[] }[] };
+const linked = (config: Record<string, unknown>) => Object.keys(config.dependencies as object);
+
+describe("autolinking, run on this project's modules and libraries", () => {
+  const modules = () => (autolinking('resolve', 'android') as { modules: ResolvedModule[] }).modules;
+
+  libraryFact('autolinking-sorts-by-package', "autolinking sorts the modules by package name, so the app's modules may be created after expo's", () => {
+    const names = modules().map((module) => module.packageName);
+
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
+    expect(names.indexOf('expo')).toBeLessThan(names.indexOf('http-no-cache'));
+  });
+
+  libraryFact('autolinking-package-kt', 'autolinking takes every *Package.kt that imports expo.modules.core.interfaces.Package as a package', () => {
+    // The module's config names no Android module or package: the package is found by its file.
+    expect(modules().find((module) => module.packageName === 'http-no-cache')?.projects).toEqual([
+      expect.objectContaining({ modules: [], packages: ['expo.modules.httpnocache.HttpNoCachePackage'] }),
+    ]);
+  });
+
+  libraryFact('autolinking-config-merge', "autolinking takes the app's react-native.config.js entry for a library over the library's own, a null for a platform included", () => {
+    expect(linked(autolinking('react-native-config', 'android'))).toContain('react-native-appodeal');
+    expect(linked(autolinking('react-native-config', 'ios'))).not.toContain('react-native-appodeal');
+    expect(linked(autolinking('react-native-config', 'android', { ADS_SDK: 'none' }))).not.toContain('react-native-appodeal');
+  });
+
+  libraryFact('codegen-skips-null', "codegen takes its libraries from autolinking's output when there is one, and leaves out those the app's config sets to null for the platform", () => {
+    const codegen = jest.requireActual('react-native/scripts/codegen/generate-artifacts-executor/utils');
+    const packageJson = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    // Codegen reports each step on the console.
+    jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
+
+    inTemporaryFolder('codegen-', (output) => {
+      // The Podfile writes autolinking's output here before codegen runs; codegen then looks for
+      // no library of its own.
+      mkdirSync(path.join(output, 'build/generated/autolinking'), { recursive: true });
+      writeFileSync(path.join(output, 'build/generated/autolinking/autolinking.json'), JSON.stringify(autolinking('react-native-config', 'ios')));
+      const config = codegen.readReactNativeConfig(ROOT, output);
+      const libraries: { name: string }[] = codegen.findCodegenEnabledLibraries(packageJson, ROOT, output, config);
+
+      expect(libraries.map((library) => library.name)).toEqual(expect.arrayContaining(['react-native-screens']));
+      expect(libraries.map((library) => library.name)).not.toContain('react-native-appodeal');
+    });
+    // Without that output it reads the app's own react-native.config.js, and leaves out what it nulls.
+    inTemporaryFolder('codegen-', (output) => {
+      expect(codegen.findDisabledLibrariesByPlatform(codegen.readReactNativeConfig(ROOT, output), 'ios')).toEqual(['react-native-appodeal']);
+    });
   });
 });

@@ -151,18 +151,6 @@ const FACTS: Fact[] = [
       /cookieJarContainer\.setCookieJar/.test(block(source, /OnCreate \{/)),
   },
   {
-    name: 'autolinking-sorts-by-package',
-    fact: "autolinking sorts the modules by package name, so the app's modules may be created after expo's",
-    source: 'expo-modules-autolinking/build/autolinking/resolveModules.js',
-    check: /\.sort\(\(a, b\)=>a\.packageName\.localeCompare\(b\.packageName\)\)/,
-  },
-  {
-    name: 'autolinking-package-kt',
-    fact: 'autolinking takes every *Package.kt that imports expo.modules.core.interfaces.Package as a package',
-    source: 'expo-modules-autolinking/build/platforms/android/android.js',
-    check: (source) => source.includes("endsWith('Package.kt')") && source.includes('import\\s+expo\\.modules\\.core\\.(interfaces\\.Package|BasePackage)'),
-  },
-  {
     name: 'package-list-lists-all',
     fact: "the generated ExpoModulesPackageList lists every module's packages",
     source: 'expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/GeneratePackagesListTask.kt',
@@ -656,17 +644,6 @@ const FACTS: Fact[] = [
 
   // iOS links no ad SDK.
   {
-    name: 'autolinking-config-merge',
-    fact: "autolinking merges the app's react-native.config.js entry for a library over the library's own, a null kept, and hands platforms.ios and platforms.android to their resolvers",
-    source: 'expo-modules-autolinking/build/reactNativeConfig/reactNativeConfig.js',
-    check: (source) =>
-      /const projectConfig = await \(0, _config\.loadConfigAsync\)\(appRoot\);/.test(source) &&
-      /const projectDependencyOverride = projectConfig\?\.dependencies\?\.\[resolution\.name\];\s*if \(projectDependencyOverride != null\) \{\s*reactNativeConfig = deepObjectMerge\(reactNativeConfig, projectDependencyOverride\);/.test(source) &&
-      /return source !== undefined \? source : target;/.test(block(source, /const deepObjectMerge = /)) &&
-      /resolveDependencyConfigImplIosAsync\)\(resolution, reactNativeConfig\.platforms\?\.ios,/.test(source) &&
-      /resolveDependencyConfigImplAndroidAsync\)\(modulePath, reactNativeConfig\.platforms\?\.android,/.test(source),
-  },
-  {
     name: 'appodeal-podspec-pods',
     fact: "react-native-appodeal's podspec is what brings Appodeal's pods to iOS: the SDK and its IAB adapter",
     source: 'react-native-appodeal/RNAppodeal.podspec',
@@ -679,14 +656,6 @@ const FACTS: Fact[] = [
     check: (source) =>
       !/^\s*pod\s/m.test(source) &&
       inOrder(source, /config_command = \[/, /'expo-modules-autolinking',\s*'react-native-config',\s*'--json',\s*'--platform',\s*'ios'/, /use_native_modules!\(config_command\)/),
-  },
-  {
-    name: 'codegen-skips-null',
-    fact: "codegen takes its libraries from autolinking's output when there is one, and leaves out those the app's config sets to null for the platform",
-    source: 'react-native/scripts/codegen/generate-artifacts-executor/utils.js',
-    check: (source) =>
-      inOrder(source, /function findCodegenEnabledLibraries\(/, /if \(!readGeneratedAutolinkingOutput\(projectRoot, baseOutputPath\)\)/, /function findProjectRootLibraries\(/) &&
-      /dependencies\[dependency\]\.platforms\?\.\[platform\] === null/.test(block(source, /function findDisabledLibrariesByPlatform\(/)),
   },
 
   // The Android build without the ad SDK.
