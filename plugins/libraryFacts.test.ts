@@ -6,15 +6,18 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { transformSync } from '@babel/core';
 import { withMod } from '@expo/config-plugins';
 import { addBlockedPermissions, withBlockedPermissions } from '@expo/config-plugins/build/android/Permissions';
 import { setPredictiveBackGesture } from '@expo/config-plugins/build/android/PredictiveBackGesture';
 import { withSystemBars } from '@expo/config-plugins/build/android/SystemBars';
 import type { ExpoConfig } from '@expo/config-types';
 import { StackActions, StackRouter } from '@react-navigation/routers';
+import { sourceMapGenerator } from 'metro/private/DeltaBundler/Serializers/sourceMapGenerator';
 import { resolveDependencyConfigImplAndroidAsync } from 'expo-modules-autolinking/build/reactNativeConfig/androidResolver';
 import { resolveDependencyConfigImplIosAsync } from 'expo-modules-autolinking/build/reactNativeConfig/iosResolver';
 import { createMemoizer } from 'expo-modules-autolinking/build/memoize';
+import { expoInlineManifestPlugin } from 'babel-preset-expo/build/plugins/expo-inline-manifest-plugin';
 import { getConfig } from 'expo/config';
 import { setRootViewBackgroundColor } from 'expo-system-ui/plugin/build/withIosRootViewBackgroundColor';
 
@@ -189,4 +192,44 @@ describe("autolinking, run on this project's modules and libraries", () => {
       expect(codegen.findDisabledLibrariesByPlatform(codegen.readReactNativeConfig(ROOT, output), 'ios')).toEqual(['react-native-appodeal']);
     });
   });
+});
+
+libraryFact('metro-index-source-map', "Metro writes a bundle's source map as an index map, one section per module", () => {
+  const jsModule = (file: string, code: string) => ({
+    path: file,
+    getSource: () => Buffer.from(code),
+    output: [{ type: 'js/module', data: { code, lineCount: 1, map: [[1, 0, 1, 0]], functionMap: null } }],
+  });
+  const map = sourceMapGenerator([jsModule('/app/a.js', 'a();'), jsModule('/app/b.js', 'b();')] as never, {
+    excludeSource: false,
+    processModuleFilter: () => true,
+    shouldAddToIgnoreList: () => false,
+    getSourceUrl: null,
+  } as never).toMap();
+
+  expect(map).toMatchObject({ version: 3, sections: [{ offset: { line: 0 }, map: { sources: ['/app/a.js'] } }, { offset: { line: 1 }, map: { sources: ['/app/b.js'] } }] });
+});
+
+libraryFact('babel-inline-manifest', "Expo's Babel preset inlines APP_MANIFEST when it is set, and the public app config otherwise", () => {
+  const inlined = () => {
+    const code = transformSync('export const manifest = process.env.APP_MANIFEST;', {
+      babelrc: false,
+      configFile: false,
+      plugins: [expoInlineManifestPlugin],
+      caller: { name: 'metro', platform: 'web', projectRoot: ROOT } as never,
+      filename: path.join(ROOT, 'manifest.js'),
+    })?.code;
+    return JSON.parse(JSON.parse(/manifest = ("(?:[^"\\]|\\.)*")/.exec(code ?? '')?.[1] ?? 'null'));
+  };
+  const previous = process.env.APP_MANIFEST;
+  try {
+    process.env.APP_MANIFEST = JSON.stringify({ name: 'given', extra: { configHost: '10.0.2.2:8080' } });
+    expect(inlined()).toEqual({ name: 'given', extra: { configHost: '10.0.2.2:8080' } });
+    delete process.env.APP_MANIFEST;
+    // Otherwise the public config, whose `extra` carries the build settings.
+    expect(inlined().extra).toEqual(getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp.extra);
+  } finally {
+    if (previous === undefined) delete process.env.APP_MANIFEST;
+    else process.env.APP_MANIFEST = previous;
+  }
 });

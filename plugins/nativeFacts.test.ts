@@ -520,8 +520,6 @@ const FACTS: Fact[] = [
       ) && source.includes('Appodeal requires to use `use_frameworks!`'),
   },
 
-  // The predictive back opt-out the refused back rests on.
-
   // The root background.
   {
     name: 'system-ui-plugin-runs',
@@ -604,28 +602,6 @@ const FACTS: Fact[] = [
       source.includes('(safe-area-inset-${side})`') &&
       /style\.paddingTop = getInset\('top'\);/.test(source) &&
       /if \(canMeasureProviderElement\) \{[\s\S]{0,300}?const rect = providerElement\.getBoundingClientRect\(\);/.test(source),
-  },
-
-  // The toast queue.
-
-  // Pages that stay still.
-
-  // The benchmark's sizes by package.
-  {
-    name: 'metro-index-source-map',
-    fact: "Metro writes a bundle's source map as an index map, one section per module",
-    source: 'metro/src/DeltaBundler/Serializers/sourceMapGenerator.js',
-    check: (source) => (source.match(/return \(0, _metroSourceMap\.fromRawMappingsIndexed\)\(sourceMapInfos\);/g) ?? []).length === 2,
-  },
-
-  // The web build's transform cache.
-  {
-    name: 'babel-inline-manifest',
-    fact: "Expo's Babel preset inlines the public app config, read from APP_MANIFEST or getConfig with isPublicConfig and skipSDKVersionRequirement",
-    source: 'babel-preset-expo/build/plugins/expo-inline-manifest-plugin.js',
-    check: (source) =>
-      /if \(process\.env\.APP_MANIFEST\) \{\s*return process\.env\.APP_MANIFEST;/.test(source) &&
-      /getConfig\(projectRoot, \{\s*isPublicConfig: true,\s*skipSDKVersionRequirement: true\s*\}\)/.test(source),
   },
 
   // The JDK a build needs.
