@@ -19,6 +19,8 @@ import { resolveDependencyConfigImplIosAsync } from 'expo-modules-autolinking/bu
 import { createMemoizer } from 'expo-modules-autolinking/build/memoize';
 import { expoInlineManifestPlugin } from 'babel-preset-expo/build/plugins/expo-inline-manifest-plugin';
 import { getConfig } from 'expo/config';
+import { withVersionedExpoSDKPlugins } from '@expo/prebuild-config/build/plugins/withDefaultPlugins';
+import { withBuildProperties } from 'expo-build-properties';
 import { setRootViewBackgroundColor } from 'expo-system-ui/plugin/build/withIosRootViewBackgroundColor';
 
 import { libraryFact } from '../src/testing/libraryFact';
@@ -27,6 +29,7 @@ import { libraryFact } from '../src/testing/libraryFact';
 jest.mock('@expo/config-plugins/build/utils/warnings', () => ({
   ...jest.requireActual('@expo/config-plugins/build/utils/warnings'),
   addWarningAndroid: jest.fn(),
+  addWarningIOS: jest.fn(),
 }));
 
 const APP: ExpoConfig = { name: 'quobble mod', slug: 'quobble-mod' };
@@ -61,6 +64,14 @@ libraryFact('predictive-back-opt-out', 'prebuild writes android:enableOnBackInvo
   expect([undefined, false, true].map(written)).toEqual(['false', 'false', 'true']);
 });
 
+libraryFact('system-ui-plugin-runs', "prebuild runs an installed expo-system-ui's own plug-in in place of the one that only warns", async () => {
+  const { addWarningIOS } = jest.requireMock<{ addWarningIOS: jest.Mock }>('@expo/config-plugins/build/utils/warnings');
+  const config = withVersionedExpoSDKPlugins({ ...APP, backgroundColor: '#0d1020', _internal: { projectRoot: ROOT } });
+
+  expect(await runMod('ios', config, 'infoPlist', {})).toMatchObject({ RCTRootViewBackgroundColor: 0xff0d1020 });
+  expect(addWarningIOS).not.toHaveBeenCalled();
+});
+
 libraryFact('system-ui-plist-background', "expo-system-ui's plug-in writes the app's backgroundColor to Info.plist as RCTRootViewBackgroundColor", () => {
   // The colour as a packed 32-bit integer, alpha first; the iOS colour wins over the app's.
   expect(setRootViewBackgroundColor({ ...APP, backgroundColor: '#0d1020' }, {})).toEqual({ RCTRootViewBackgroundColor: 0xff0d1020 });
@@ -88,16 +99,18 @@ libraryFact('mod-order', 'a mod runs its own action first, then nextMod, the mod
 });
 
 // What a config's Android mod of the given name makes of the given results.
-type AndroidMod = (props: object) => Promise<{ modResults: unknown }>;
+type Mod = (props: object) => Promise<{ modResults: unknown }>;
 
-async function runAndroidMod(config: object, mod: 'manifest' | 'styles', modResults: object): Promise<unknown> {
-  const ran = await (config as { mods: { android: Record<string, AndroidMod> } }).mods.android[mod]({
+async function runMod(platform: 'android' | 'ios', config: object, mod: string, modResults: object): Promise<unknown> {
+  const ran = await (config as { mods: Record<string, Record<string, Mod>> }).mods[platform][mod]({
     ...config,
     modResults,
-    modRequest: { projectRoot: '/', platformProjectRoot: '/android', modName: mod, platform: 'android', introspect: false },
+    modRequest: { projectRoot: ROOT, platformProjectRoot: path.join(ROOT, platform), modName: mod, platform, introspect: false },
   });
   return ran.modResults;
 }
+
+const runAndroidMod = (config: object, mod: string, modResults: object) => runMod('android', config, mod, modResults);
 
 libraryFact('android-status-bar-no-effect', "Expo's androidStatusBar setting has no effect", async () => {
   const { addWarningAndroid } = jest.requireMock<{ addWarningAndroid: jest.Mock }>('@expo/config-plugins/build/utils/warnings');
@@ -106,6 +119,17 @@ libraryFact('android-status-bar-no-effect', "Expo's androidStatusBar setting has
 
   expect(await runAndroidMod(withSystemBars(asked), 'styles', styles())).toEqual(await runAndroidMod(withSystemBars({ ...APP }), 'styles', styles()));
   expect(addWarningAndroid).toHaveBeenCalledWith(expect.any(String), expect.stringContaining('`androidStatusBar` is deprecated and has no effect'));
+});
+
+libraryFact('build-properties-sdk-props', 'expo-build-properties writes compileSdkVersion and targetSdkVersion to gradle.properties as android.compileSdkVersion and android.targetSdkVersion', async () => {
+  const config = withBuildProperties({ ...APP }, { android: { compileSdkVersion: 37, targetSdkVersion: 36 } });
+
+  expect(await runAndroidMod(config, 'gradleProperties', [])).toEqual(
+    expect.arrayContaining([
+      { type: 'property', key: 'android.compileSdkVersion', value: '37' },
+      { type: 'property', key: 'android.targetSdkVersion', value: '36' },
+    ]),
+  );
 });
 
 libraryFact('stack-router-key-format', 'StackRouter keys a route it pushes `${name}-` and a 21-character non-secure nanoid', () => {
@@ -232,4 +256,18 @@ libraryFact('babel-inline-manifest', "Expo's Babel preset inlines APP_MANIFEST w
     if (previous === undefined) delete process.env.APP_MANIFEST;
     else process.env.APP_MANIFEST = previous;
   }
+});
+
+libraryFact('metro-resolve-request-first', "Expo's Metro config runs the project's own resolveRequest first, with the resolvers it chains behind it as context.resolveRequest", () => {
+  // Expo's CLI as metro.config.js's getDefaultConfig loads it: the copy under expo's own folder.
+  const { withMetroResolvers } = jest.requireActual(path.join(ROOT, 'node_modules/expo/node_modules/@expo/cli/build/src/start/server/metro/withMetroResolvers'));
+  const asked: string[] = [];
+  type Resolve = (context: { resolveRequest: Resolve }, name: string, platform: string) => { type: string; filePath: string } | null;
+  const own: Resolve = (context, name, platform) => (asked.push('own'), context.resolveRequest(context, name, platform));
+  const expos: Resolve = () => (asked.push("expo's"), null);
+  const metros: Resolve = (_context, name) => (asked.push("metro's"), { type: 'sourceFile', filePath: `/app/${name}.js` });
+  const config = withMetroResolvers({ resolver: { resolveRequest: own } }, [expos]);
+
+  expect(config.resolver.resolveRequest({ resolveRequest: metros }, 'ads', 'android')).toEqual({ type: 'sourceFile', filePath: '/app/ads.js' });
+  expect(asked).toEqual(['own', "expo's", "metro's"]);
 });

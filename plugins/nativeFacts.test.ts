@@ -522,12 +522,6 @@ const FACTS: Fact[] = [
 
   // The root background.
   {
-    name: 'system-ui-plugin-runs',
-    fact: 'prebuild runs an installed expo-system-ui\'s own plug-in in place of the one that only warns',
-    source: '@expo/prebuild-config/build/plugins/withDefaultPlugins.js',
-    check: (source) => /const versionedExpoSDKPackages = \[[^\]]*'expo-system-ui'/.test(source),
-  },
-  {
     name: 'system-ui-paints-window',
     fact: "expo-system-ui's module paints the app delegate's window and its root view with RCTRootViewBackgroundColor when it is created",
     source: 'expo-system-ui/ios/ExpoSystemUI/ExpoSystemUIModule.swift',
@@ -634,30 +628,12 @@ const FACTS: Fact[] = [
       inOrder(source, /config_command = \[/, /'expo-modules-autolinking',\s*'react-native-config',\s*'--json',\s*'--platform',\s*'ios'/, /use_native_modules!\(config_command\)/),
   },
 
-  // The Android build without the ad SDK.
-  {
-    name: 'metro-resolve-request-first',
-    fact: "Expo's Metro config runs the project's own resolveRequest first, with the resolvers it chains behind it as context.resolveRequest",
-    source: 'expo/node_modules/@expo/cli/build/src/start/server/metro/withMetroResolvers.js',
-    check: (source) =>
-      /const originalResolveRequest = config\.resolver\?\.resolveRequest;/.test(source) &&
-      /const firstResolver = originalResolveRequest \?\? universalContext\.resolveRequest;\s*const done = [^;]+;\s*const resolution = firstResolver\(universalContext, moduleName, platform\);/.test(source),
-  },
-
   // Android's SDK levels, set by the app.
   {
     name: 'compile-sdk-react-native',
     fact: "the app compiles against the SDK that React Native's version catalog builds with",
     source: 'react-native/gradle/libs.versions.toml',
     check: new RegExp(`^compileSdk = "${ANDROID_COMPILE_SDK}"$`, 'm'),
-  },
-  {
-    name: 'build-properties-sdk-props',
-    fact: 'expo-build-properties writes compileSdkVersion and targetSdkVersion to gradle.properties as android.compileSdkVersion and android.targetSdkVersion',
-    source: 'expo-build-properties/build/android.js',
-    check: (source) =>
-      /propName: 'android\.compileSdkVersion',\s*propValueGetter: \(config\)=>config\.android\?\.compileSdkVersion\?\.toString\(\)/.test(source) &&
-      /propName: 'android\.targetSdkVersion',\s*propValueGetter: \(config\)=>config\.android\?\.targetSdkVersion\?\.toString\(\)/.test(source),
   },
   {
     name: 'sdk-props-override-catalog',
