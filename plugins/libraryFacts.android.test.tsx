@@ -1,4 +1,8 @@
+import { act, render } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
 import { libraryFact } from '../src/testing/libraryFact';
+import type { TreeNode } from '../src/testing/tree';
 
 // The setup file puts a stand-in in place of the whole library; here only its native side is one.
 jest.unmock('react-native-appodeal');
@@ -20,4 +24,34 @@ libraryFact('appodeal-child-directed-js', "react-native-appodeal's setChildDirec
   Appodeal.setChildDirectedTreatment(true);
   Appodeal.setChildDirectedTreatment(false);
   expect(native.setChildDirectedTreatment.mock.calls).toEqual([[true], [false]]);
+});
+
+libraryFact('rn-press-in-no-delay', "Pressability calls onPressIn with the touch-down's own event unless a press-in delay is set (none by default), and onPress with the lift's", () => {
+  jest.useFakeTimers();
+  // A touch as the responder system hands it to the view Pressable renders.
+  const touch = (timestamp: number) => ({
+    nativeEvent: { timestamp, pageX: 180, pageY: 420, locationX: 10, locationY: 10, touches: [], changedTouches: [] },
+    currentTarget: { measure: () => undefined },
+    persist: () => undefined,
+  });
+  const press = (props: object) => {
+    const onPressIn = jest.fn();
+    const onPress = jest.fn();
+    const { UNSAFE_root } = render(<Pressable onPressIn={onPressIn} onPress={onPress} {...props}><Text>Play</Text></Pressable>);
+    const view = UNSAFE_root.findAll((node: TreeNode) => typeof node.type === 'string' && node.props.onResponderGrant !== undefined)[0];
+    const down = touch(1000);
+    const up = touch(1080);
+    act(() => view.props.onResponderGrant(down));
+    const inAtOnce = onPressIn.mock.calls.map(([event]) => event);
+    act(() => jest.advanceTimersByTime(80));
+    act(() => view.props.onResponderRelease(up));
+    return { inAtOnce, pressedWith: onPress.mock.calls.map(([event]) => event), down, up };
+  };
+
+  const plain = press({});
+  expect(plain.inAtOnce).toEqual([plain.down]);
+  expect(plain.pressedWith).toEqual([plain.up]);
+  // The delay Pressable's own prop sets: the press-in waits for it.
+  expect(press({ unstable_pressDelay: 130 }).inAtOnce).toEqual([]);
+  jest.useRealTimers();
 });

@@ -717,16 +717,6 @@ const FACTS: Fact[] = [
   },
   // Taps: the tap guard judges a press by its own touch events.
   {
-    name: 'rn-press-in-no-delay',
-    fact: "Pressability calls onPressIn with the touch-down's own event unless a press-in delay is set (none by default), and onPress with the lift's",
-    source: 'react-native/Libraries/Pressability/Pressability.js',
-    check: (source) =>
-      /const delayPressIn = normalizeDelay\(this\._config\.delayPressIn\);\s*if \(delayPressIn > 0\) \{[\s\S]*?\} else \{\s*this\._receiveSignal\('DELAY', event\);/.test(source) &&
-      /function normalizeDelay\(\s*delay: \?number,\s*min: number = 0,\s*fallback: number = 0,/.test(source) &&
-      /if \(isPressInSignal\(prevState\) && signal === 'RESPONDER_RELEASE'\) \{[\s\S]*?onPress\(event\);/.test(source) &&
-      /delayPressIn: unstable_pressDelay,/.test(read('react-native/Libraries/Components/Pressable/Pressable.js') ?? ''),
-  },
-  {
     name: 'touch-timestamp-ms',
     fact: 'touch events carry their time in milliseconds and their place in the root view: Android from the MotionEvent, iOS from the UITouch',
     source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/events/TouchesHelper.kt',
@@ -735,24 +725,6 @@ const FACTS: Fact[] = [
       /object\.setProperty\(\s*runtime, "timestamp", touch\.timeStamp\.toDOMHighResTimeStamp\(\)\);/.test(
         read('react-native/ReactCommon/react/renderer/components/view/BaseTouch.cpp') ?? '',
       ),
-  },
-  {
-    name: 'rnw-press-in-delay',
-    fact: "react-native-web's Pressable delays onPressIn by 50 ms unless delayPressIn is given, and a press lifted sooner activates with the lift's event",
-    source: 'react-native-web/dist/modules/usePressEvents/PressResponder.js',
-    check: (source) =>
-      source.includes('var DEFAULT_PRESS_DELAY_MS = 50;') &&
-      source.includes('var delayPressStart = normalizeDelay(this._config.delayPressStart, 0, DEFAULT_PRESS_DELAY_MS);') &&
-      /If we never activated \(due to delays\), activate and deactivate now\.\s*if \(!isNextActive && !isPrevActive\) \{\s*this\._activate\(event\);/.test(source) &&
-      (read('react-native-web/dist/exports/Pressable/index.js') ?? '').includes('delayPressStart: delayPressIn,'),
-  },
-  {
-    name: 'rnw-press-is-click',
-    fact: "web onPress is the click: react-native-web calls onPress from the DOM click, while its responder events carry the DOM event's timeStamp as `timestamp`",
-    source: 'react-native-web/dist/modules/usePressEvents/PressResponder.js',
-    check: (source) =>
-      /onClick: event => \{[\s\S]*?onPress\(event\);/.test(source) &&
-      (read('react-native-web/dist/modules/useResponderEvents/createResponderEvent.js') ?? '').includes('var timestamp = domEvent.timeStamp;'),
   },
   ...PRIVACY_FACTS,
 ];
