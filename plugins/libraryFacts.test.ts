@@ -259,8 +259,9 @@ libraryFact('babel-inline-manifest', "Expo's Babel preset inlines APP_MANIFEST w
 });
 
 libraryFact('metro-resolve-request-first', "Expo's Metro config runs the project's own resolveRequest first, with the resolvers it chains behind it as context.resolveRequest", () => {
-  // Expo's CLI as metro.config.js's getDefaultConfig loads it: the copy under expo's own folder.
-  const { withMetroResolvers } = jest.requireActual(path.join(ROOT, 'node_modules/expo/node_modules/@expo/cli/build/src/start/server/metro/withMetroResolvers'));
+  // Expo's CLI as expo itself resolves it, wherever the install put it.
+  const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
+  const { withMetroResolvers } = jest.requireActual(path.join(cli, 'build/src/start/server/metro/withMetroResolvers'));
   const asked: string[] = [];
   type Resolve = (context: { resolveRequest: Resolve }, name: string, platform: string) => { type: string; filePath: string } | null;
   const own: Resolve = (context, name, platform) => (asked.push('own'), context.resolveRequest(context, name, platform));
