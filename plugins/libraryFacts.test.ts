@@ -1,6 +1,5 @@
-/**
- * @jest-environment node
- */
+// Facts about the JavaScript of Expo's build tools, autolinking, codegen, Metro and the router,
+// shown by running them here, in plain Node (the Node project of jest.config.js).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,16 +11,16 @@ import { addBlockedPermissions, withBlockedPermissions } from '@expo/config-plug
 import { setPredictiveBackGesture } from '@expo/config-plugins/build/android/PredictiveBackGesture';
 import { withSystemBars } from '@expo/config-plugins/build/android/SystemBars';
 import type { ExpoConfig } from '@expo/config-types';
+import { withVersionedExpoSDKPlugins } from '@expo/prebuild-config/build/plugins/withDefaultPlugins';
 import { StackActions, StackRouter } from '@react-navigation/routers';
-import { sourceMapGenerator } from 'metro/private/DeltaBundler/Serializers/sourceMapGenerator';
+import { expoInlineManifestPlugin } from 'babel-preset-expo/build/plugins/expo-inline-manifest-plugin';
+import { withBuildProperties } from 'expo-build-properties';
+import { createMemoizer } from 'expo-modules-autolinking/build/memoize';
 import { resolveDependencyConfigImplAndroidAsync } from 'expo-modules-autolinking/build/reactNativeConfig/androidResolver';
 import { resolveDependencyConfigImplIosAsync } from 'expo-modules-autolinking/build/reactNativeConfig/iosResolver';
-import { createMemoizer } from 'expo-modules-autolinking/build/memoize';
-import { expoInlineManifestPlugin } from 'babel-preset-expo/build/plugins/expo-inline-manifest-plugin';
-import { getConfig } from 'expo/config';
-import { withVersionedExpoSDKPlugins } from '@expo/prebuild-config/build/plugins/withDefaultPlugins';
-import { withBuildProperties } from 'expo-build-properties';
 import { setRootViewBackgroundColor } from 'expo-system-ui/plugin/build/withIosRootViewBackgroundColor';
+import { getConfig } from 'expo/config';
+import { sourceMapGenerator } from 'metro/private/DeltaBundler/Serializers/sourceMapGenerator';
 
 import { libraryFact } from '../src/testing/libraryFact';
 
