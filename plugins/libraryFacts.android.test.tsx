@@ -15,6 +15,8 @@ jest.mock('../node_modules/react-native-appodeal/lib/module/specs/NativeAppodeal
 // Its event manager has nothing to do here but announce itself on the console.
 jest.mock('../node_modules/react-native-appodeal/lib/module/RNAppodealEventManager', () => ({ __esModule: true, default: {} }));
 
+afterEach(() => jest.useRealTimers());
+
 libraryFact('appodeal-child-directed-js', "react-native-appodeal's setChildDirectedTreatment hands its one boolean to the native module as it is", () => {
   const { default: Appodeal } = jest.requireActual<typeof import('react-native-appodeal')>('react-native-appodeal');
   const { default: native } = jest.requireMock<{ default: Record<string, jest.Mock> }>(
@@ -53,5 +55,4 @@ libraryFact('rn-press-in-no-delay', "Pressability calls onPressIn with the touch
   expect(plain.pressedWith).toEqual([plain.up]);
   // The delay Pressable's own prop sets: the press-in waits for it.
   expect(press({ unstable_pressDelay: 130 }).inAtOnce).toEqual([]);
-  jest.useRealTimers();
 });

@@ -5,7 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { libraryFact } from '../src/testing/libraryFact';
 
-// react-dom ships no types of its own, and the project takes no @types package for one call.
+// react-dom ships no types of its own, and the project takes no @types package for two calls.
 const { renderToString } = require('react-dom/server') as { renderToString: (element: ReactElement) => string };
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void } };
 
