@@ -15,7 +15,6 @@ import { STORE_STEP } from '../../src/helper/storeStep.ts';
 import { buildStrings, textsIn } from '../../src/helper/strings.ts';
 import { CATALOG } from '../../src/model/catalog.ts';
 import { ROOT } from '../images/pictures.mjs';
-import countWords from './countWords.cjs';
 import { DEVICES, LANGUAGES, PAGE_NAMES, PLAY_METADATA, featureGraphic, playIcon, screenshotPath } from './make.mjs';
 
 // The address the app's consent page opens, on a given policy host: the store must name the same.
@@ -148,7 +147,26 @@ for (const { store, locale, text: read } of LONG_TEXTS) {
   });
 }
 
-const { COUNT_WORDS, FIRST_COUNT } = countWords;
+// The catalog's size as the texts write it, from two entries up: English, and Russian in the
+// cases its phrases take ("Шесть игр", "из шести игр", "с шестью играми").
+const FIRST_COUNT = 2;
+
+const COUNT_WORDS = {
+  en: ['two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'].map((word) => [word]),
+  ru: [
+    ['два', 'двух', 'двум', 'двумя', 'две'],
+    ['три', 'трёх', 'трех', 'трём', 'трем', 'тремя'],
+    ['четыре', 'четырёх', 'четырех', 'четырём', 'четырем', 'четырьмя'],
+    ['пять', 'пяти', 'пятью'],
+    ['шесть', 'шести', 'шестью'],
+    ['семь', 'семи', 'семью'],
+    ['восемь', 'восьми', 'восемью', 'восьмью'],
+    ['девять', 'девяти', 'девятью'],
+    ['десять', 'десяти', 'десятью'],
+    ['одиннадцать', 'одиннадцати', 'одиннадцатью'],
+    ['двенадцать', 'двенадцати', 'двенадцатью'],
+  ],
+};
 
 // What the texts count the entries as, with at most one word between: "six Roblox experiences".
 const COUNTED = { en: String.raw`experiences|entries|games|texts`, ru: String.raw`игр\p{L}*` };
