@@ -9,10 +9,12 @@ import plist from '@expo/plist';
 
 import { ANDROID_COMPILE_SDK, ANDROID_TARGET_SDK, IOS_PRIVACY_MANIFEST } from '../app.config';
 
-// Facts about the libraries and platforms the code relies on, native and JavaScript alike, each
-// checked against the installed sources, as native code is never compiled here. A comment that
-// relies on one cites it by name, as in (fact: okhttp-factory-setter), in every language; the row
-// lists the files that cite it, and the tests below keep both ends of that link whole.
+// Facts about the libraries and platforms the code relies on that cannot be run here (native code,
+// Gradle, CocoaPods, the stores' tools), each checked against the installed sources. A comment
+// that relies on one cites it by name, as in (fact: okhttp-factory-setter), in every language; the
+// files that cite a row are its readers, found by the tests below, and nothing else lists them.
+// A JavaScript library's behaviour is a test that runs it instead, declared with libraryFact
+// (src/testing/libraryFact.ts) and cited the same way.
 
 const NODE_MODULES = path.resolve(__dirname, '..', 'node_modules');
 // Expo's project template, which prebuild unpacks; `expo/template.tgz!<path>` names a file in it.
@@ -61,30 +63,11 @@ function inOrder(source: string, ...patterns: RegExp[]): boolean {
 
 type Check = RegExp | ((source: string) => boolean);
 // `name` is what comments cite: lower-case words joined by hyphens, kept when the fact's wording
-// changes. `reliedOnBy` lists the repository files whose code or comments rest on the fact.
-type Fact = { name: string; fact: string; source: string; check: Check; reliedOnBy: string[] };
+// changes.
+type Fact = { name: string; fact: string; source: string; check: Check };
 
-const HTTP_NO_CACHE_ANDROID = 'modules/http-no-cache/android/src/main/java/expo/modules/httpnocache/HttpNoCachePackage.kt';
-const HTTP_NO_CACHE_IOS = 'modules/http-no-cache/ios/HttpNoCacheAppDelegateSubscriber.swift';
-const APP_EXIT_ANDROID = [
-  'modules/app-exit/android/src/main/java/expo/modules/appexit/AppExitModule.kt',
-  'roblox_plugin/android/src/main/java/expo/modules/robloxplugin/RobloxPluginModule.kt',
-];
-const APP_EXIT_IOS = ['modules/app-exit/ios/AppExitModule.swift', 'roblox_plugin/ios/RobloxPluginModule.swift'];
-
-const APP_CONFIG = 'app.config.ts';
-const PHONE_BUILDS = 'docs/phone-builds.md';
-const PREBUILD_TEST = 'plugins/prebuild.test.ts';
-const BENCH_README = 'scripts/bench/README.md';
-const REACT_NATIVE_CONFIG_FILE = 'react-native.config.js';
-const REACT_NATIVE_CONFIG = [REACT_NATIVE_CONFIG_FILE, 'src/platform/ads/index.ts'];
-const REFUSE_BACK = 'src/platform/refuseBack.ts';
-const LIGHT_STATUS_BAR = 'plugins/withLightStatusBarAndroid.ts';
-const TOAST_QUEUE = 'src/platform/toastQueue.tsx';
-
-const BTN_WIDGET = 'src/widget/BtnWidget.tsx';
-const STACK_WEB = 'src/navigation/Stack.web.tsx';
-const TAPS = 'src/navigation/taps.ts';
+// The app's own pods, which must build with ExpoModulesCore's iOS target.
+const APP_PODSPECS = ['modules/app-exit/ios/AppExit.podspec', 'modules/http-no-cache/ios/HttpNoCache.podspec', 'roblox_plugin/ios/RobloxPlugin.podspec'];
 
 const OKHTTP_PROVIDER = 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt';
 const EXPO_FETCH_ANDROID = 'expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt';
@@ -131,7 +114,6 @@ const PRIVACY_FACTS: Fact[] = PRIVACY_REASONS.flatMap(([category, reason, manife
     fact: `${PRIVACY_MANIFESTS[manifest]} declares ${category} for reason ${reason}`,
     source: PRIVACY_MANIFESTS[manifest],
     check: declaresReason(category, reason),
-    reliedOnBy: [APP_CONFIG],
   })),
 );
 
@@ -142,14 +124,12 @@ const FACTS: Fact[] = [
     fact: 'OkHttpClientProvider.setOkHttpClientFactory exists and sets the factory',
     source: OKHTTP_PROVIDER,
     check: /fun setOkHttpClientFactory\(factory: OkHttpClientFactory\?\)\s*\{\s*this\.factory = factory/,
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
   {
     name: 'okhttp-create-client-factory-first',
     fact: 'OkHttpClientProvider.createClient(context) takes the factory when one is set, else createClientBuilder(context)',
     source: OKHTTP_PROVIDER,
     check: /fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\) \?: createClientBuilder\(context\)\.build\(\)/,
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
   {
     name: 'okhttp-builder-cache',
@@ -160,7 +140,6 @@ const FACTS: Fact[] = [
       /\.cache\(cache\)/.test(block(source, /fun createClientBuilder\(context: Context, cacheSize: Int\)/)) &&
       /\.cookieJar\(ReactCookieJarContainer\(\)\)/.test(block(source, /fun createClientBuilder\(\): /)) &&
       !/cache/i.test(block(source, /fun createClientBuilder\(\): /)),
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
   {
     name: 'expo-fetch-android-lazy-client',
@@ -170,35 +149,18 @@ const FACTS: Fact[] = [
       /private val client by lazy \{\s*OkHttpClientProvider\.createClient\(reactContext\)/.test(source) &&
       /private val cookieJarContainer by lazy \{ client\.cookieJar as CookieJarContainer \}/.test(source) &&
       /cookieJarContainer\.setCookieJar/.test(block(source, /OnCreate \{/)),
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
-  },
-  {
-    name: 'autolinking-sorts-by-package',
-    fact: "autolinking sorts the modules by package name, so the app's modules may be created after expo's",
-    source: 'expo-modules-autolinking/build/autolinking/resolveModules.js',
-    check: /\.sort\(\(a, b\)=>a\.packageName\.localeCompare\(b\.packageName\)\)/,
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
-  },
-  {
-    name: 'autolinking-package-kt',
-    fact: 'autolinking takes every *Package.kt that imports expo.modules.core.interfaces.Package as a package',
-    source: 'expo-modules-autolinking/build/platforms/android/android.js',
-    check: (source) => source.includes("endsWith('Package.kt')") && source.includes('import\\s+expo\\.modules\\.core\\.(interfaces\\.Package|BasePackage)'),
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
   {
     name: 'package-list-lists-all',
     fact: "the generated ExpoModulesPackageList lists every module's packages",
     source: 'expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/GeneratePackagesListTask.kt',
     check: /val packagesList: List<Package> = listOf\([\s\S]*?project\.packages\.map/,
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
   {
     name: 'lifecycle-listeners-default',
     fact: "an Expo Package's createApplicationLifecycleListeners is a default method one can override",
     source: 'expo-modules-core/android/src/main/java/expo/modules/core/interfaces/Package.java',
     check: /default List<\? extends ApplicationLifecycleListener> createApplicationLifecycleListeners\(Context context\)/,
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
   {
     name: 'lifecycle-dispatcher-runs-listeners',
@@ -207,7 +169,6 @@ const FACTS: Fact[] = [
     check: (source) =>
       /ExpoModulesPackage\.packageList\s*\.flatMap \{ it\.createApplicationLifecycleListeners\(application\) \}/.test(source) &&
       /getCachedListeners\(application\)\.forEach \{ it\.onCreate\(application\) \}/.test(block(source, /fun onApplicationCreate/)),
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
   {
     name: 'template-main-application-order',
@@ -216,7 +177,6 @@ const FACTS: Fact[] = [
     check: (source) =>
       /override val reactHost: ReactHost by lazy\b/.test(source) &&
       inOrder(block(source, /override fun onCreate\(\)/), /loadReactNative\(this\)/, /ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/),
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
   {
     name: 'load-react-native-no-host',
@@ -226,7 +186,6 @@ const FACTS: Fact[] = [
       const body = block(source, /public static void loadReactNative\(Context context\)/);
       return /SoLoader\.init\(/.test(body) && !/ReactHost|ReactNativeHost|getReactHost/.test(body);
     },
-    reliedOnBy: [HTTP_NO_CACHE_ANDROID],
   },
 
   // iOS: the HTTP cache switch.
@@ -235,7 +194,6 @@ const FACTS: Fact[] = [
     fact: 'ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider exists on the main actor and sets the provider',
     source: 'expo/ios/Expo/Fetch/ExpoFetchCustomExtension.swift',
     check: /@MainActor @objc\s*public static func setCustomURLSessionConfigurationProvider\(_ provider: URLSessionConfigurationProvider\?\) \{\s*urlSessionConfigurationProvider = provider/,
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'expo-fetch-ios-provider-global',
@@ -244,7 +202,6 @@ const FACTS: Fact[] = [
     check: (source) =>
       /public typealias URLSessionConfigurationProvider = @convention\(block\) \(\) -> URLSessionConfiguration\?/.test(source) &&
       /nonisolated\(unsafe\) internal var urlSessionConfigurationProvider: URLSessionConfigurationProvider\?/.test(source),
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'expo-fetch-ios-lazy-session',
@@ -254,7 +211,6 @@ const FACTS: Fact[] = [
       /private lazy var urlSession = createURLSession\(\)/.test(source) &&
       /if let urlSessionConfigurationProvider, let concreteConfig = urlSessionConfigurationProvider\(\)/.test(block(source, /private func createURLSession\(\)/)) &&
       /AsyncFunction\("start"\)[\s\S]*?urlSession: urlSession[\s\S]*?\}\.runOnQueue\(fetchRequestQueue\)/.test(source),
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'expo-fetch-ios-cookies',
@@ -266,14 +222,12 @@ const FACTS: Fact[] = [
         body.includes(line),
       );
     },
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'modules-register-off-main',
     fact: 'modules may be registered off the main thread: registerNativeModules(provider:) branches on Thread.isMainThread',
     source: 'expo-modules-core/ios/Core/AppContext.swift',
     check: (source) => /Thread\.isMainThread/.test(block(source, /public func registerNativeModules\(provider: ModulesProvider\)/)),
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'template-app-delegate-factory',
@@ -283,14 +237,12 @@ const FACTS: Fact[] = [
       const body = block(source, /didFinishLaunchingWithOptions/);
       return /ExpoReactNativeFactory\(delegate: delegate\)/.test(body) && /reactNativeFactory = factory/.test(body) && !/startReactNative/.test(body);
     },
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'template-scene-delegate',
     fact: "the template's SceneDelegate is an ExpoAppSceneDelegate",
     source: 'expo/template.tgz!ios/HelloWorld/SceneDelegate.swift',
     check: /class SceneDelegate: ExpoAppSceneDelegate\b/,
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'scene-delegate-starts-react-native',
@@ -302,28 +254,155 @@ const FACTS: Fact[] = [
         /let factory = provider\.reactNativeFactory else \{\s*fatalError\(/,
         /factory\.startReactNative\(/,
       ),
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'app-delegate-forwards-will-finish',
     fact: 'ExpoAppDelegate forwards willFinishLaunching to ExpoAppDelegateSubscriberManager',
     source: 'expo/ios/Expo/ExpoAppDelegate.swift',
     check: /willFinishLaunchingWithOptions launchOptions[^{]*\{\s*return ExpoAppDelegateSubscriberManager\.application\(application, willFinishLaunchingWithOptions: launchOptions\)/,
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'subscriber-manager-will-finish',
     fact: 'ExpoAppDelegateSubscriberManager hands willFinishLaunching to every subscriber that implements it',
     source: 'expo-modules-core/ios/AppDelegates/ExpoAppDelegateSubscriberManager.swift',
     check: (source) => /subscriber\.application\?\(application, willFinishLaunchingWithOptions: launchOptions\)/.test(block(source, /willFinishLaunchingWithOptions launchOptions/)),
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
   },
   {
     name: 'subscribers-registered-on-load',
     fact: 'app delegate subscribers are registered when the binary loads (+load)',
     source: 'expo/ios/ExpoLoader/EXAppDelegatesLoader.m',
     check: /\+ \(void\)load\s*\{\s*\[AppDelegatesLoaderDelegate registerAppDelegateSubscribers:/,
-    reliedOnBy: [HTTP_NO_CACHE_IOS],
+  },
+
+  // What the app's own modules compile against and how they are registered.
+  {
+    name: 'okhttp-factory-fun-interface',
+    fact: 'OkHttpClientFactory is a fun interface whose one method, createNewNetworkModuleClient(), returns an OkHttpClient',
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientFactory.kt',
+    check: /public fun interface OkHttpClientFactory \{\s*public fun createNewNetworkModuleClient\(\): OkHttpClient\s*\}/,
+  },
+  {
+    name: 'lifecycle-listener-on-create',
+    fact: "ApplicationLifecycleListener.onCreate takes the Application and is a default method, so a listener overrides only what it needs",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/core/interfaces/ApplicationLifecycleListener.java',
+    check: /public interface ApplicationLifecycleListener \{\s*default void onCreate\(Application application\) \{\}/,
+  },
+  {
+    name: 'throwing-activity-missing',
+    fact: "AppContext.throwingActivity gives the current activity or throws MissingActivity, a CodedException",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt',
+    check: (source) =>
+      /\?: throw Exceptions\.MissingActivity\(\)/.test(block(source, /val throwingActivity: Activity/)) &&
+      /class MissingActivity : CodedException\(/.test(read('expo-modules-core/android/src/main/java/expo/modules/kotlin/exception/CommonExceptions.kt') ?? ''),
+  },
+  {
+    name: 'android-reject-keeps-code',
+    fact: "what an AsyncFunction throws rejects its promise as a CodedException whose text code survives the call's own wrapper and reaches JavaScript as CodedError's code",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/exception/CodedException.kt',
+    check: (source) =>
+      /is CodedException -> this\s*is expo\.modules\.core\.errors\.CodedException -> CodedException\(this\.code, this\.message, this\.cause\)\s*else -> UnexpectedException\(this\)/.test(source) &&
+      /open class DecoratedException\(\s*message: String,\s*cause: CodedException\s*\) : CodedException\(\s*cause\.code,/.test(source) &&
+      /internal class FunctionCallException\([^)]*\) : DecoratedException\(/.test(source) &&
+      inOrder(
+        read('expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/AsyncFunctionComponent.kt') ?? '',
+        /FunctionCallException\(name, moduleName, it\)/,
+        /promiseImpl\.reject\(e\.toCodedException\(\)\)/,
+      ) &&
+      /fun reject\(exception: CodedException\) \{\s*reject\(exception\.code, exception\.localizedMessage, exception\.cause\)/.test(
+        read('expo-modules-core/android/src/main/java/expo/modules/kotlin/Promise.kt') ?? '',
+      ) &&
+      /callback\.invoke\(code, message/.test(read('expo-modules-core/android/src/main/java/expo/modules/kotlin/jni/PromiseImpl.kt') ?? '') &&
+      /makeCodedError\(\s*rt,\s*jsi::String::createFromUtf8\(rt, code\),/.test(read('expo-modules-core/android/src/main/cpp/JavaCallback.cpp') ?? '') &&
+      /constructor\(code: string, message: string\) \{\s*super\(message\);\s*this\.code = code;/.test(read('expo-modules-core/src/errors/CodedError.ts') ?? ''),
+  },
+  {
+    name: 'record-reflection-fallback',
+    fact: "a Kotlin Record without build-time introspection data is converted by reflection, reading its Field annotations and Kotlin metadata at run time",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/records/RecordTypeConverter.kt',
+    check: (source) =>
+      /if \(typeDescriptor\.typeInfo\.introspection != null\) \{\s*IntrospectableRecordConversionStrategy\([\s\S]*?\} else \{[\s\S]*?ReflectionRecordConversionStrategy\(/.test(source) &&
+      /\.kotlin\s*\.memberProperties\s*\.mapNotNull \{ property ->\s*val fieldAnnotation = property\.findAnnotation<Field>\(\)/.test(source),
+  },
+  {
+    name: 'optimized-record',
+    fact: "expo.modules.kotlin.types.OptimizedRecord marks a Record class for build-time introspection, which expo-module-gradle-plugin sets up in every module that applies it unless expo.enableCompileTimeOptimization is false; Expo's own records put their @Field vals in the constructor, with defaults",
+    source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/types/OptimizedRecord.kt',
+    check: (source) => {
+      const plugin = 'expo-modules-core/expo-module-gradle-plugin/src/main/kotlin/expo/modules/plugin/';
+      return (
+        /^package expo\.modules\.kotlin\.types$/m.test(source) &&
+        /@Target\(AnnotationTarget\.CLASS\)\s*@Retention\(AnnotationRetention\.BINARY\)\s*annotation class OptimizedRecord/.test(source) &&
+        (read(`${plugin}ProjectConfiguration.kt`) ?? '').includes('pika.introspectableAnnotation("expo.modules.kotlin.types.OptimizedRecord")') &&
+        inOrder(read(`${plugin}ExpoModulesGradlePlugin.kt`) ?? '', /applyPikaPlugin\(\)/, /configurePika\(shouldBeEnabled = expoModuleExtension\.enableCompileTimeOptimization\)/) &&
+        /findBoolProperty\("expo\.enableCompileTimeOptimization", default = true\)/.test(read(`${plugin}gradle/ExpoModuleExtension.kt`) ?? '') &&
+        /@OptimizedRecord\s*internal data class NativeRequestInit\(\s*@Field val /.test(read('expo/android/src/main/java/expo/modules/fetch/NativeRequestInit.kt') ?? '')
+      );
+    },
+  },
+  {
+    name: 'intent-module-new-task',
+    fact: "React Native's IntentModule adds FLAG_ACTIVITY_NEW_TASK whenever the activity it starts belongs to another package (or there is no current activity)",
+    source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/intent/IntentModule.kt',
+    check: (source) =>
+      /if \(useNewTaskFlag \|\| currentActivity == null \|\| \(selfPackageName != otherPackageName\)\) \{\s*intent\.addFlags\(Intent\.FLAG_ACTIVITY_NEW_TASK\)/.test(
+        block(source, /private fun sendOSIntent\(/),
+      ),
+  },
+  {
+    name: 'app-delegate-subscriber-base',
+    fact: "ExpoAppDelegateSubscriber is BaseExpoAppDelegateSubscriber, a UIResponder (which UIKit isolates to the main actor) with a required init(), joined with the subscriber protocol",
+    source: 'expo-modules-core/ios/AppDelegates/ExpoAppDelegateSubscriber.swift',
+    check: (source) =>
+      /open class BaseExpoAppDelegateSubscriber: UIResponder \{\s*public override required init\(\)/.test(source) &&
+      /public typealias ExpoAppDelegateSubscriber = BaseExpoAppDelegateSubscriber & ExpoAppDelegateSubscriberProtocol/.test(source),
+  },
+  {
+    name: 'ios-async-function-promise',
+    fact: "iOS: Promise is Sendable, and an AsyncFunction whose closure's last argument is a Promise is handed the call's promise there, to settle when it likes",
+    source: 'expo-modules-core/ios/Core/Functions/AsyncFunctionDefinition.swift',
+    check: (source) =>
+      /public struct Promise: AnyArgument, Sendable \{/.test(read('expo-modules-core/ios/Core/Promise.swift') ?? '') &&
+      /public func AsyncFunction<R, A0: AnyArgument, each A: AnyArgument>\(\s*_ name: String,\s*@_implicitSelfCapture _ closure: @escaping \(A0, repeat each A\) throws -> R/.test(
+        read('expo-modules-core/ios/Api/Factories/AsyncFunctionFactories.swift') ?? '',
+      ) &&
+      /self\.takesPromise = dynamicArgumentTypes\.last\?\.wraps\(Promise\.self\) \?\? false/.test(source) &&
+      /if takesPromise \{\s*nativeArguments\.append\(promise\)/.test(source),
+  },
+  {
+    name: 'swift-record-field',
+    fact: 'iOS: a Record needs a nonisolated init(), which a struct whose every property has a default gets, and @Field wraps a property of any argument type given its default value',
+    source: 'expo-modules-core/ios/Core/Records/Record.swift',
+    check: (source) =>
+      /public protocol Record: [^{]*\{[\s\S]*?nonisolated init\(\)/.test(source) &&
+      /@propertyWrapper\s*public final class Field<Type: AnyArgument>/.test(read('expo-modules-core/ios/Core/Records/Field.swift') ?? '') &&
+      /public init\(wrappedValue: Type, _ options: FieldOption\.\.\.\)/.test(read('expo-modules-core/ios/Core/Records/Field.swift') ?? ''),
+  },
+  {
+    name: 'module-config-registers',
+    fact: "expo-module.config.json's names are what registers a package's native code: apple.modules and apple.appDelegateSubscribers go into the iOS modules provider, android.modules into the Android package list",
+    source: 'expo-modules-autolinking/build/ExpoModuleConfig.js',
+    check: (source) => {
+      const apple = read('expo-modules-autolinking/build/platforms/apple/apple.js') ?? '';
+      return (
+        /appleModules\(\) \{\s*const appleConfig = this\.getAppleConfig\(\);\s*return appleConfig\?\.modules \?\? \[\];/.test(source) &&
+        /appleAppDelegateSubscribers\(\) \{\s*return this\.getAppleConfig\(\)\?\.appDelegateSubscribers \?\? \[\];/.test(source) &&
+        source.includes('this.rawConfig.android?.modules?.map(') &&
+        /const modules = pickModules\(revision\.config\?\.declaresAppleModules\(\) \? configModules : null, scannedModules\);/.test(apple) &&
+        /appDelegateSubscribers: revision\.config\?\.appleAppDelegateSubscribers\(\) \?\? \[\]/.test(apple) &&
+        /project\.modules\.map \{ \(classifier, name\) ->/.test(
+          read('expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/GeneratePackagesListTask.kt') ?? '',
+        )
+      );
+    },
+  },
+  {
+    name: 'pods-ios-target',
+    fact: "the app's pods target the iOS version ExpoModulesCore's own podspec targets",
+    source: 'expo-modules-core/ExpoModulesCore.podspec',
+    check: (source) => {
+      const target = /s\.platforms\s*=\s*\{\s*:ios => '([\d.]+)'/.exec(source)?.[1];
+      return target !== undefined && APP_PODSPECS.every((file) => readFileSync(path.join(__dirname, '..', file), 'utf8').includes(`s.platforms      = { :ios => '${target}' }`));
+    },
   },
 
   // The exit module and the launch plug-in: functions run on the UI thread.
@@ -332,21 +411,18 @@ const FACTS: Fact[] = [
     fact: "Android: an AsyncFunction on Queues.MAIN is launched on the app context's mainQueue",
     source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/AsyncFunctionComponent.kt',
     check: /Queues\.MAIN -> \{\s*appContext\.mainQueue\.launch \{/,
-    reliedOnBy: APP_EXIT_ANDROID,
   },
   {
     name: 'android-run-on-queue',
     fact: 'Android: runOnQueue(Queues) exists and MAIN is one of the queues',
     source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/BaseAsyncFunctionComponent.kt',
     check: (source) => /enum class Queues : FunctionQueue \{\s*MAIN,/.test(source) && /fun runOnQueue\(queue: Queues\) = apply/.test(source),
-    reliedOnBy: APP_EXIT_ANDROID,
   },
   {
     name: 'android-main-queue-ui-thread',
     fact: "Android: the app context's mainQueue runs on Dispatchers.Main, the UI thread",
     source: 'expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt',
     check: /val mainQueue = CoroutineScope\(\s*Dispatchers\.Main\b/,
-    reliedOnBy: APP_EXIT_ANDROID,
   },
   {
     name: 'ios-run-on-queue',
@@ -356,7 +432,6 @@ const FACTS: Fact[] = [
       /public func runOnQueue\(_ queue: DispatchQueue\?\) -> Self \{\s*self\.queue = queue/.test(source) &&
       /let queue = queue \?\? defaultQueue\s*dispatchOnQueueUntilViewRegisters\(/.test(source) &&
       /queue\.async \{/.test(block(source, /private func dispatchOnQueueUntilViewRegisters/)),
-    reliedOnBy: APP_EXIT_IOS,
   },
 
   // Release builds: the keep rules app.config.ts counts on.
@@ -368,7 +443,6 @@ const FACTS: Fact[] = [
       ['-keep class * implements expo.modules.kotlin.records.Record {', '-keep @interface expo.modules.kotlin.records.Field { *; }', 'class * extends expo.modules.kotlin.modules.Module {'].every(
         (rule) => source.includes(rule),
       ) && /public expo\.modules\.kotlin\.modules\.ModuleDefinitionData definition\(\);/.test(source),
-    reliedOnBy: [APP_CONFIG],
   },
   {
     name: 'keep-rules-expo',
@@ -377,7 +451,6 @@ const FACTS: Fact[] = [
     check: (source) =>
       source.includes('-keepclassmembers public class expo.modules.ExpoModulesPackageList {') &&
       source.includes('-keepnames class * implements expo.modules.core.interfaces.Package'),
-    reliedOnBy: [APP_CONFIG],
   },
   {
     name: 'keep-rules-react-native',
@@ -390,14 +463,12 @@ const FACTS: Fact[] = [
         '@com.facebook.react.uimanager.annotations.ReactProp <methods>;',
         '@com.facebook.react.uimanager.annotations.ReactPropGroup <methods>;',
       ].every((rule) => source.includes(rule)),
-    reliedOnBy: [APP_CONFIG],
   },
   {
     name: 'appodeal-no-keep-rules',
     fact: 'react-native-appodeal ships no consumer ProGuard rules of its own',
     source: 'react-native-appodeal/android/build.gradle',
     check: (source) => /apply plugin: "com\.android\.library"/.test(source) && !/consumerProguardFiles|proguardFiles/.test(source),
-    reliedOnBy: [APP_CONFIG],
   },
 
   // The ad SDK's Android and iOS set-up.
@@ -406,14 +477,15 @@ const FACTS: Fact[] = [
     fact: "react-native-appodeal's build.gradle applies kotlin-android and uses the old DSL (compileSdkVersion, lintOptions)",
     source: 'react-native-appodeal/android/build.gradle',
     check: (source) => /apply plugin: "kotlin-android"/.test(source) && /\bcompileSdkVersion\b/.test(source) && /\blintOptions \{/.test(source),
-    reliedOnBy: [PHONE_BUILDS, PREBUILD_TEST],
   },
   {
     name: 'template-gradle-opt-outs',
-    fact: "the template's gradle.properties carries the two opt-outs react-native-appodeal's build needs",
+    fact: "the template's gradle.properties carries the two opt-outs that react-native-appodeal's build and the app's own module builds, in Expo's own modules' form (a library's defaultConfig with versionCode), need",
     source: 'expo/template.tgz!android/gradle.properties',
-    check: (source) => /^android\.builtInKotlin=false$/m.test(source) && /^android\.newDsl=false$/m.test(source),
-    reliedOnBy: [PHONE_BUILDS, PREBUILD_TEST],
+    check: (source) =>
+      /^android\.builtInKotlin=false$/m.test(source) &&
+      /^android\.newDsl=false$/m.test(source) &&
+      /id 'expo-module-gradle-plugin'[\s\S]*?defaultConfig \{\s*versionCode \d+\s*versionName /.test(read('expo-localization/android/build.gradle') ?? ''),
   },
   {
     name: 'appodeal-manifest-permissions',
@@ -422,21 +494,18 @@ const FACTS: Fact[] = [
     check: (source) =>
       ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'].every((name) => source.includes(`<uses-permission android:name="${name}" />`)) &&
       source.includes('android:networkSecurityConfig="@xml/network_security_config"'),
-    reliedOnBy: [APP_CONFIG, 'plugins/withConfigHostPlainHttp.ts'],
   },
   {
     name: 'appodeal-cleartext-everywhere',
     fact: "react-native-appodeal's network security file allows plain http everywhere with the system's certificates",
     source: 'react-native-appodeal/android/src/main/res/xml/network_security_config.xml',
     check: /<base-config cleartextTrafficPermitted="true">\s*<trust-anchors>\s*<certificates src="system" \/>/,
-    reliedOnBy: ['plugins/withConfigHostPlainHttp.ts'],
   },
   {
     name: 'appodeal-maven-repository',
     fact: "react-native-appodeal's library takes the ad SDK from Appodeal's own Maven repository",
     source: 'react-native-appodeal/android/build.gradle',
     check: /maven \{ url = "https:\/\/artifactory\.appodeal\.com\/appodeal" \}/,
-    reliedOnBy: ['plugins/withAppodealAndroid.ts'],
   },
   {
     name: 'appodeal-pod-sources',
@@ -449,36 +518,9 @@ const FACTS: Fact[] = [
         /^source 'https:\/\/github\.com\/appodeal\/CocoaPods\.git'$/m,
         /^source 'https:\/\/github\.com\/bidon-io\/CocoaPods-Specs\.git'$/m,
       ) && source.includes('Appodeal requires to use `use_frameworks!`'),
-    reliedOnBy: [PHONE_BUILDS],
-  },
-
-  // The predictive back opt-out the refused back rests on.
-  {
-    name: 'predictive-back-opt-out',
-    fact: 'prebuild writes android:enableOnBackInvokedCallback="false" unless predictiveBackGestureEnabled is true',
-    source: '@expo/config-plugins/build/android/PredictiveBackGesture.js',
-    check: (source) =>
-      source.includes("'android:enableOnBackInvokedCallback'") && /return value === true \? 'true' : 'false';/.test(block(source, /function getPredictiveBackGestureValue/)),
-    reliedOnBy: [APP_CONFIG, REFUSE_BACK],
   },
 
   // The root background.
-  {
-    name: 'system-ui-plugin-runs',
-    fact: 'prebuild runs an installed expo-system-ui\'s own plug-in in place of the one that only warns',
-    source: '@expo/prebuild-config/build/plugins/withDefaultPlugins.js',
-    check: (source) => /const versionedExpoSDKPackages = \[[^\]]*'expo-system-ui'/.test(source),
-    reliedOnBy: [APP_CONFIG],
-  },
-  {
-    name: 'system-ui-plist-background',
-    fact: "expo-system-ui's plug-in writes the app's backgroundColor to Info.plist as RCTRootViewBackgroundColor",
-    source: 'expo-system-ui/plugin/build/withIosRootViewBackgroundColor.js',
-    check: (source) =>
-      source.includes("const BACKGROUND_COLOR_KEY = 'RCTRootViewBackgroundColor';") &&
-      /return config\.ios\?\.backgroundColor \|\| config\.backgroundColor \|\| null;/.test(source),
-    reliedOnBy: [APP_CONFIG, PREBUILD_TEST, PHONE_BUILDS],
-  },
   {
     name: 'system-ui-paints-window',
     fact: "expo-system-ui's module paints the app delegate's window and its root view with RCTRootViewBackgroundColor when it is created",
@@ -487,14 +529,12 @@ const FACTS: Fact[] = [
       /Bundle\.main\.object\(forInfoDictionaryKey: "RCTRootViewBackgroundColor"\)/.test(block(source, /OnCreate \{/)) &&
       /window\?\.backgroundColor = backgroundColor\s*window\?\.rootViewController\?\.view\.backgroundColor = backgroundColor/.test(source) &&
       source.includes('UIApplication.shared.delegate?.window'),
-    reliedOnBy: [APP_CONFIG, PREBUILD_TEST, PHONE_BUILDS],
   },
   {
     name: 'scene-delegate-window-first',
     fact: 'ExpoAppSceneDelegate gives the app delegate its window before it starts React Native, whose modules expo-system-ui is one of',
     source: 'expo/ios/Expo/ExpoAppSceneDelegate.swift',
     check: (source) => inOrder(block(source, /open func scene\(\s*_ scene: UIScene,\s*willConnectTo session/), /provider\.window = window/, /factory\.startReactNative\(/),
-    reliedOnBy: [APP_CONFIG],
   },
 
   // The light status bar on Android.
@@ -506,7 +546,6 @@ const FACTS: Fact[] = [
       const body = block(source, /internal fun Window\.enableEdgeToEdge\(\)/);
       return /isAppearanceLightNavigationBars =/.test(body) && !/isAppearanceLightStatusBars/.test(body);
     },
-    reliedOnBy: [LIGHT_STATUS_BAR],
   },
   {
     name: 'modal-copies-status-bar',
@@ -516,23 +555,6 @@ const FACTS: Fact[] = [
       /dialogWindowInsetsController\.isAppearanceLightStatusBars =\s*activityWindowInsetsController\.isAppearanceLightStatusBars/.test(
         block(source, /private fun updateSystemAppearance\(\)/),
       ),
-    reliedOnBy: [LIGHT_STATUS_BAR],
-  },
-  {
-    name: 'android-status-bar-no-effect',
-    fact: "Expo's androidStatusBar setting has no effect",
-    source: '@expo/config-plugins/build/android/SystemBars.js',
-    check: /`androidStatusBar` is deprecated and has no effect/,
-    reliedOnBy: [LIGHT_STATUS_BAR],
-  },
-  {
-    name: 'mod-order',
-    fact: 'a mod runs its own action first, then nextMod, the mod of the plug-in listed before it',
-    source: '@expo/config-plugins/build/plugins/withMod.js',
-    check: (source) =>
-      /nextMod: interceptedMod/.test(block(source, /async function interceptingMod\(\{ modRequest, \.\.\.config \}\)/)) &&
-      inOrder(block(source, /function withMod\(config, \{ platform, mod, action \}\)/), /const results = await action\(/, /return nextMod\(results\);/),
-    reliedOnBy: [LIGHT_STATUS_BAR, APP_CONFIG],
   },
 
   // Configuration changes handled in place.
@@ -541,14 +563,12 @@ const FACTS: Fact[] = [
     fact: 'ReactActivity hands every configuration change it is sent to its delegate',
     source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java',
     check: (source) => /mDelegate\.onConfigurationChanged\(newConfig\)/.test(block(source, /public void onConfigurationChanged\(/)),
-    reliedOnBy: ['plugins/withLanguageChangeInPlace.ts'],
   },
   {
     name: 'delegate-config-change',
     fact: 'ReactDelegate passes a configuration change on to the running React host',
     source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactDelegate.kt',
     check: (source) => /reactHost\?\.onConfigurationChanged\(/.test(block(source, /public fun onConfigurationChanged\(/)),
-    reliedOnBy: ['plugins/withLanguageChangeInPlace.ts'],
   },
 
   // Large text in one line.
@@ -557,31 +577,15 @@ const FACTS: Fact[] = [
     fact: 'Android shrinks a paragraph that asks for adjustsFontSizeToFit (TextLayoutManager.adjustSpannableFontToFit)',
     source: 'react-native/ReactAndroid/src/main/java/com/facebook/react/views/text/TextLayoutManager.kt',
     check: (source) => /fun adjustSpannableFontToFit\(/.test(source) && /if \(adjustFontSizeToFit\) \{[\s\S]{0,400}?adjustSpannableFontToFit\(/.test(source),
-    reliedOnBy: ['src/widget/FitWord.tsx'],
   },
   {
     name: 'ios-font-fit',
     fact: 'iOS scales the font to fit under paragraphAttributes.adjustsFontSizeToFit (RCTTextLayoutManager scaleFontSizeToFitSize:)',
     source: 'react-native/ReactCommon/react/renderer/textlayoutmanager/platform/ios/react/renderer/textlayoutmanager/RCTTextLayoutManager.mm',
     check: /if \(paragraphAttributes\.adjustsFontSizeToFit\) \{[\s\S]{0,400}?scaleFontSizeToFitSize:/,
-    reliedOnBy: ['src/widget/FitWord.tsx'],
   },
 
   // The browser's first frame.
-  {
-    name: 'safe-area-initial-metrics-web',
-    fact: "react-native-safe-area-context's initialWindowMetrics is null outside the phone",
-    source: 'react-native-safe-area-context/src/InitialWindow.ts',
-    check: /export const initialWindowMetrics: Metrics \| null = null;/,
-    reliedOnBy: ['src/platform/windowMetrics.web.ts', BENCH_README],
-  },
-  {
-    name: 'safe-area-waits-for-insets',
-    fact: 'SafeAreaProvider renders its children only once it has insets',
-    source: 'react-native-safe-area-context/src/SafeAreaContext.tsx',
-    check: /\{insets != null \? \(\s*<SafeAreaFrameContext\.Provider/,
-    reliedOnBy: ['src/platform/windowMetrics.web.ts', BENCH_README],
-  },
   {
     name: 'safe-area-web-measures',
     fact: "SafeAreaProvider's web side measures in an effect: a hidden fixed box padded by the safe-area insets, the document element's size as the frame, both cut to the provider's own box",
@@ -592,61 +596,6 @@ const FACTS: Fact[] = [
       source.includes('(safe-area-inset-${side})`') &&
       /style\.paddingTop = getInset\('top'\);/.test(source) &&
       /if \(canMeasureProviderElement\) \{[\s\S]{0,300}?const rect = providerElement\.getBoundingClientRect\(\);/.test(source),
-    reliedOnBy: ['src/platform/windowMetrics.web.ts', BENCH_README],
-  },
-  {
-    name: 'async-storage-web-at-once',
-    fact: 'AsyncStorage in the browser reads localStorage at once and only wraps the value in a promise',
-    source: '@react-native-async-storage/async-storage/src/AsyncStorage.ts',
-    check: (source) =>
-      /getItem: \(key, callback\) => \{\s*return createPromise\(\(\) => window\.localStorage\.getItem\(key\), callback\);/.test(source) &&
-      /return new Promise\(\(resolve, reject\) => \{\s*try \{\s*const value = getValue\(\);/.test(block(source, /function createPromise</)),
-    reliedOnBy: ['src/platform/prefsNow.web.ts', BENCH_README],
-  },
-
-  // The toast queue.
-  {
-    name: 'toast-defaults',
-    fact: 'react-native-toast-message shows a message for 4000 ms by default, 40 from the top whatever the safe area',
-    source: 'react-native-toast-message/lib/src/useToast.js',
-    check: (source) => /visibilityTime: 4000,/.test(block(source, /export const DEFAULT_OPTIONS = /)) && /topOffset: 40,/.test(block(source, /export const DEFAULT_OPTIONS = /)),
-    reliedOnBy: [TOAST_QUEUE],
-  },
-  {
-    name: 'toast-drag-holds',
-    fact: 'react-native-toast-message skips its auto-hide while the message is being dragged',
-    source: 'react-native-toast-message/lib/src/useToast.js',
-    check: /const onAutoHide = React\.useCallback\(\(\) => \{\s*if \(panning\.current\) \{\s*log\('Auto hiding was blocked due to panning'\);\s*\}\s*else \{/,
-    reliedOnBy: [TOAST_QUEUE],
-  },
-
-  // Pages that stay still.
-  {
-    name: 'scroll-view-bounces',
-    fact: 'a vertical ScrollView bounces even when all of it fits unless told otherwise: alwaysBounceVertical defaults to !horizontal',
-    source: 'react-native/Libraries/Components/ScrollView/ScrollView.js',
-    check: /const alwaysBounceVertical =\s*this\.props\.alwaysBounceVertical !== undefined\s*\? this\.props\.alwaysBounceVertical\s*: !this\.props\.horizontal;/,
-    reliedOnBy: ['src/widget/PageColumn.tsx'],
-  },
-
-  // The benchmark's sizes by package.
-  {
-    name: 'metro-index-source-map',
-    fact: "Metro writes a bundle's source map as an index map, one section per module",
-    source: 'metro/src/DeltaBundler/Serializers/sourceMapGenerator.js',
-    check: (source) => (source.match(/return \(0, _metroSourceMap\.fromRawMappingsIndexed\)\(sourceMapInfos\);/g) ?? []).length === 2,
-    reliedOnBy: ['scripts/bench/packages.mjs'],
-  },
-
-  // The web build's transform cache.
-  {
-    name: 'babel-inline-manifest',
-    fact: "Expo's Babel preset inlines the public app config, read from APP_MANIFEST or getConfig with isPublicConfig and skipSDKVersionRequirement",
-    source: 'babel-preset-expo/build/plugins/expo-inline-manifest-plugin.js',
-    check: (source) =>
-      /if \(process\.env\.APP_MANIFEST\) \{\s*return process\.env\.APP_MANIFEST;/.test(source) &&
-      /getConfig\(projectRoot, \{\s*isPublicConfig: true,\s*skipSDKVersionRequirement: true\s*\}\)/.test(source),
-    reliedOnBy: ['metro.config.js'],
   },
 
   // The JDK a build needs.
@@ -655,44 +604,20 @@ const FACTS: Fact[] = [
     fact: "React Native's Gradle plug-in sets every Kotlin module's JVM toolchain to 17",
     source: '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/JdkConfiguratorUtils.kt',
     check: (source) => (block(source, /fun configureJavaToolChains/).match(/kotlinExtension\.jvmToolchain\(17\)/g) ?? []).length === 2,
-    reliedOnBy: [PHONE_BUILDS],
   },
   {
     name: 'template-no-toolchain-download',
     fact: 'the template sets up no toolchain download: its settings.gradle applies no toolchain resolver',
     source: 'expo/template.tgz!android/settings.gradle',
     check: (source) => source.includes('id("com.facebook.react.settings")') && !/foojay|toolchainManagement/.test(source),
-    reliedOnBy: [PHONE_BUILDS],
   },
 
   // iOS links no ad SDK.
-  {
-    name: 'autolinking-config-merge',
-    fact: "autolinking merges the app's react-native.config.js entry for a library over the library's own, a null kept, and hands platforms.ios to the iOS resolver",
-    source: 'expo-modules-autolinking/build/reactNativeConfig/reactNativeConfig.js',
-    check: (source) =>
-      /const projectConfig = await \(0, _config\.loadConfigAsync\)\(appRoot\);/.test(source) &&
-      /const projectDependencyOverride = projectConfig\?\.dependencies\?\.\[resolution\.name\];\s*if \(projectDependencyOverride != null\) \{\s*reactNativeConfig = deepObjectMerge\(reactNativeConfig, projectDependencyOverride\);/.test(source) &&
-      /return source !== undefined \? source : target;/.test(block(source, /const deepObjectMerge = /)) &&
-      /resolveDependencyConfigImplIosAsync\)\(resolution, reactNativeConfig\.platforms\?\.ios,/.test(source),
-    reliedOnBy: REACT_NATIVE_CONFIG,
-  },
   {
     name: 'appodeal-podspec-pods',
     fact: "react-native-appodeal's podspec is what brings Appodeal's pods to iOS: the SDK and its IAB adapter",
     source: 'react-native-appodeal/RNAppodeal.podspec',
     check: (source) => /^\s*s\.dependency "Appodeal", /m.test(source) && /^\s*s\.dependency "AppodealIABAdapter", /m.test(source),
-    reliedOnBy: REACT_NATIVE_CONFIG,
-  },
-  {
-    name: 'ios-resolver-null',
-    fact: 'the iOS resolver links nothing for a library whose platforms.ios is null',
-    source: 'expo-modules-autolinking/build/reactNativeConfig/iosResolver.js',
-    check: (source) =>
-      /^\s*if \(reactNativeConfig === null\) \{[^}]*return null;\s*\}/.test(
-        block(source, /async function resolveDependencyConfigImplIosAsync\(/).replace(/^[^{]*\{/, ''),
-      ),
-    reliedOnBy: REACT_NATIVE_CONFIG,
   },
   {
     name: 'template-podfile-autolinked',
@@ -701,37 +626,6 @@ const FACTS: Fact[] = [
     check: (source) =>
       !/^\s*pod\s/m.test(source) &&
       inOrder(source, /config_command = \[/, /'expo-modules-autolinking',\s*'react-native-config',\s*'--json',\s*'--platform',\s*'ios'/, /use_native_modules!\(config_command\)/),
-    reliedOnBy: REACT_NATIVE_CONFIG,
-  },
-  {
-    name: 'codegen-skips-null',
-    fact: "codegen takes its libraries from autolinking's output when there is one, and leaves out those the app's config sets to null for the platform",
-    source: 'react-native/scripts/codegen/generate-artifacts-executor/utils.js',
-    check: (source) =>
-      inOrder(source, /function findCodegenEnabledLibraries\(/, /if \(!readGeneratedAutolinkingOutput\(projectRoot, baseOutputPath\)\)/, /function findProjectRootLibraries\(/) &&
-      /dependencies\[dependency\]\.platforms\?\.\[platform\] === null/.test(block(source, /function findDisabledLibrariesByPlatform\(/)),
-    reliedOnBy: REACT_NATIVE_CONFIG,
-  },
-
-  // The Android build without the ad SDK.
-  {
-    name: 'android-resolver-null',
-    fact: 'the Android resolver links nothing for a library whose platforms.android is null',
-    source: 'expo-modules-autolinking/build/reactNativeConfig/androidResolver.js',
-    check: (source) =>
-      /^\s*if \(reactNativeConfig === null\) \{[^}]*return null;\s*\}/.test(
-        block(source, /async function resolveDependencyConfigImplAndroidAsync\(/).replace(/^[^{]*\{/, ''),
-      ) && /resolveDependencyConfigImplAndroidAsync\)\(modulePath, reactNativeConfig\.platforms\?\.android,/.test(read('expo-modules-autolinking/build/reactNativeConfig/reactNativeConfig.js') ?? ''),
-    reliedOnBy: [REACT_NATIVE_CONFIG_FILE],
-  },
-  {
-    name: 'metro-resolve-request-first',
-    fact: "Expo's Metro config runs the project's own resolveRequest first, with the resolvers it chains behind it as context.resolveRequest",
-    source: 'expo/node_modules/@expo/cli/build/src/start/server/metro/withMetroResolvers.js',
-    check: (source) =>
-      /const originalResolveRequest = config\.resolver\?\.resolveRequest;/.test(source) &&
-      /const firstResolver = originalResolveRequest \?\? universalContext\.resolveRequest;\s*const done = [^;]+;\s*const resolution = firstResolver\(universalContext, moduleName, platform\);/.test(source),
-    reliedOnBy: ['metro.config.js'],
   },
 
   // Android's SDK levels, set by the app.
@@ -740,16 +634,6 @@ const FACTS: Fact[] = [
     fact: "the app compiles against the SDK that React Native's version catalog builds with",
     source: 'react-native/gradle/libs.versions.toml',
     check: new RegExp(`^compileSdk = "${ANDROID_COMPILE_SDK}"$`, 'm'),
-    reliedOnBy: [APP_CONFIG, PREBUILD_TEST, PHONE_BUILDS],
-  },
-  {
-    name: 'build-properties-sdk-props',
-    fact: 'expo-build-properties writes compileSdkVersion and targetSdkVersion to gradle.properties as android.compileSdkVersion and android.targetSdkVersion',
-    source: 'expo-build-properties/build/android.js',
-    check: (source) =>
-      /propName: 'android\.compileSdkVersion',\s*propValueGetter: \(config\)=>config\.android\?\.compileSdkVersion\?\.toString\(\)/.test(source) &&
-      /propName: 'android\.targetSdkVersion',\s*propValueGetter: \(config\)=>config\.android\?\.targetSdkVersion\?\.toString\(\)/.test(source),
-    reliedOnBy: [APP_CONFIG],
   },
   {
     name: 'sdk-props-override-catalog',
@@ -759,7 +643,6 @@ const FACTS: Fact[] = [
       source.includes('"android.compileSdkVersion" to "compileSdk"') &&
       source.includes('"android.targetSdkVersion" to "targetSdk"') &&
       /spec\.create\("expoLibs"\)[\s\S]*?if \(property\.isPresent\) \{\s*catalog\.version\(name, property\.get\(\)\)/.test(source),
-    reliedOnBy: [APP_CONFIG],
   },
   {
     name: 'root-project-sdk-versions',
@@ -775,7 +658,6 @@ const FACTS: Fact[] = [
         /targetSdkVersion rootProject\.ext\.targetSdkVersion/.test(appBuild)
       );
     },
-    reliedOnBy: [APP_CONFIG],
   },
   {
     name: 'target-sdk-predictive-back',
@@ -784,23 +666,14 @@ const FACTS: Fact[] = [
     check: (source) =>
       Number(/internal const val VERSION_CODE_BAKLAVA: Int = (\d+)/.exec(source)?.[1]) === ANDROID_TARGET_SDK &&
       /fun isAtLeastTargetSdk36\(context: Context\): Boolean =\s*Build\.VERSION\.SDK_INT >= VERSION_CODE_BAKLAVA &&\s*context\.applicationInfo\.targetSdkVersion >= VERSION_CODE_BAKLAVA/.test(source),
-    reliedOnBy: [APP_CONFIG, REFUSE_BACK, PREBUILD_TEST, PHONE_BUILDS],
   },
 
   // The child-directed build.
-  {
-    name: 'appodeal-child-directed-js',
-    fact: "react-native-appodeal's setChildDirectedTreatment takes one boolean and hands it to the native module as it is",
-    source: 'react-native-appodeal/src/RNAppodeal.ts',
-    check: /setChildDirectedTreatment: \(value: boolean\): void => \{\s*NativeAppodeal\.setChildDirectedTreatment\(value\);\s*\}/,
-    reliedOnBy: ['src/platform/ads/index.android.ts'],
-  },
   {
     name: 'appodeal-child-directed-android',
     fact: "on Android it reaches Appodeal.setChildDirectedTreatment with that value",
     source: 'react-native-appodeal/android/src/main/java/com/appodeal/rnappodeal/RNAppodealModuleImpl.kt',
     check: /fun setChildDirectedTreatment\(value: Boolean\) \{\s*Appodeal\.setChildDirectedTreatment\(value\)\s*\}/,
-    reliedOnBy: ['src/platform/ads/index.android.ts'],
   },
   {
     name: 'appodeal-child-directed-before-init',
@@ -811,26 +684,6 @@ const FACTS: Fact[] = [
       const end = source.indexOf('* Segments and targeting', start);
       return start >= 0 && end > start && /Appodeal\.setChildDirectedTreatment\(/.test(source.slice(start, end));
     },
-    reliedOnBy: ['src/screen/LoadScreen.tsx'],
-  },
-  {
-    name: 'blocked-permission-removed',
-    fact: 'a blocked permission is taken out of android.permissions and written with tools:node="remove", which drops it from the merged manifest',
-    source: '@expo/config-plugins/build/android/Permissions.js',
-    check: (source) =>
-      /config\.android\.permissions = prefixAndroidPermissionsIfNecessary\(config\.android\.permissions\)\.filter\(\(permission\)=>!resolvedPermissions\.includes\(permission\)\)/.test(source) &&
-      /'tools:node': 'remove'/.test(block(source, /function ensureBlockedPermission\(/)),
-    reliedOnBy: [APP_CONFIG],
-  },
-  {
-    name: 'config-serializer-null',
-    fact: "Expo's config serializer turns a null into an empty object (typeof null is 'object')",
-    source: '@expo/config/build/Serialize.js',
-    check: (source) => {
-      const body = block(source, /function serializeAndEvaluate\(val\)/);
-      return !/null/.test(body) && /\} else if \(typeof val === 'object'\) \{\s*const output = \{\};/.test(body);
-    },
-    reliedOnBy: [APP_CONFIG],
   },
   // Touch areas and the browser's page stack.
   {
@@ -838,7 +691,6 @@ const FACTS: Fact[] = [
     fact: "react-native-web's Pressable takes no hitSlop: it is touched only within its own box",
     source: 'react-native-web/dist/exports/Pressable/index.js',
     check: (source) => source.includes('function Pressable(') && !/hitSlop/.test(source),
-    reliedOnBy: [BTN_WIDGET],
   },
   {
     name: 'android-hit-test-overflow',
@@ -850,44 +702,20 @@ const FACTS: Fact[] = [
         /if \(!isTouchPointInView\(eventCoords\[0\], eventCoords\[1\], view\)\) \{/,
         /if \(!isTouchPointInViewWithOverflowInset\(eventCoords\[0\], eventCoords\[1\], view\)\) \{\s*return null/,
       ) && /val hitSlopRect = \(view as\? ReactHitSlopView\)\?\.hitSlopRect/.test(block(source, /private fun isTouchPointInView\(/)),
-    reliedOnBy: [BTN_WIDGET],
   },
   {
     name: 'ios-hit-test-overflow',
     fact: 'iOS looks for a touch outside a view among its subviews only when its layout overflows it (a non-empty overflowInset)',
     source: 'react-native/React/Fabric/Mounting/ComponentViews/View/RCTViewComponentView.mm',
     check: /clipsToBounds = clipsToBounds \|\| _layoutMetrics\.overflowInset == EdgeInsets\{\};\s*if \(clipsToBounds && !isPointInside\) \{\s*return nil;/,
-    reliedOnBy: [BTN_WIDGET],
-  },
-  {
-    name: 'stack-router-key-format',
-    fact: "StackRouter keys a route it makes `${name}-${nanoid()}`, and non-secure nanoid is 21 characters long",
-    source: '@react-navigation/routers/src/StackRouter.tsx',
-    check: (source) =>
-      source.includes("import { nanoid } from 'nanoid/non-secure';") &&
-      source.includes('key: `${action.payload.name}-${nanoid()}`') &&
-      /let nanoid = \(size = 21\) =>/.test(read('nanoid/non-secure/index.js') ?? ''),
-    reliedOnBy: [STACK_WEB],
   },
   {
     name: 'event-emitter-keeps-keys',
     fact: "the navigation event emitter keeps a route key's emptied listener list when its last listener goes",
     source: '@react-navigation/core/src/useEventEmitter.tsx',
     check: (source) => /callbacks\.splice\(index, 1\);/.test(block(source, /const removeListener = /)) && !/delete /.test(source),
-    reliedOnBy: [STACK_WEB, BENCH_README],
   },
   // Taps: the tap guard judges a press by its own touch events.
-  {
-    name: 'rn-press-in-no-delay',
-    fact: "Pressability calls onPressIn with the touch-down's own event unless a press-in delay is set (none by default), and onPress with the lift's",
-    source: 'react-native/Libraries/Pressability/Pressability.js',
-    check: (source) =>
-      /const delayPressIn = normalizeDelay\(this\._config\.delayPressIn\);\s*if \(delayPressIn > 0\) \{[\s\S]*?\} else \{\s*this\._receiveSignal\('DELAY', event\);/.test(source) &&
-      /function normalizeDelay\(\s*delay: \?number,\s*min: number = 0,\s*fallback: number = 0,/.test(source) &&
-      /if \(isPressInSignal\(prevState\) && signal === 'RESPONDER_RELEASE'\) \{[\s\S]*?onPress\(event\);/.test(source) &&
-      /delayPressIn: unstable_pressDelay,/.test(read('react-native/Libraries/Components/Pressable/Pressable.js') ?? ''),
-    reliedOnBy: [TAPS, 'src/widget/pressTiming.ts'],
-  },
   {
     name: 'touch-timestamp-ms',
     fact: 'touch events carry their time in milliseconds and their place in the root view: Android from the MotionEvent, iOS from the UITouch',
@@ -897,27 +725,6 @@ const FACTS: Fact[] = [
       /object\.setProperty\(\s*runtime, "timestamp", touch\.timeStamp\.toDOMHighResTimeStamp\(\)\);/.test(
         read('react-native/ReactCommon/react/renderer/components/view/BaseTouch.cpp') ?? '',
       ),
-    reliedOnBy: [TAPS],
-  },
-  {
-    name: 'rnw-press-in-delay',
-    fact: "react-native-web's Pressable delays onPressIn by 50 ms unless delayPressIn is given, and a press lifted sooner activates with the lift's event",
-    source: 'react-native-web/dist/modules/usePressEvents/PressResponder.js',
-    check: (source) =>
-      source.includes('var DEFAULT_PRESS_DELAY_MS = 50;') &&
-      source.includes('var delayPressStart = normalizeDelay(this._config.delayPressStart, 0, DEFAULT_PRESS_DELAY_MS);') &&
-      /If we never activated \(due to delays\), activate and deactivate now\.\s*if \(!isNextActive && !isPrevActive\) \{\s*this\._activate\(event\);/.test(source) &&
-      (read('react-native-web/dist/exports/Pressable/index.js') ?? '').includes('delayPressStart: delayPressIn,'),
-    reliedOnBy: ['src/widget/pressTiming.web.ts'],
-  },
-  {
-    name: 'rnw-press-is-click',
-    fact: "web onPress is the click: react-native-web calls onPress from the DOM click, while its responder events carry the DOM event's timeStamp as `timestamp`",
-    source: 'react-native-web/dist/modules/usePressEvents/PressResponder.js',
-    check: (source) =>
-      /onClick: event => \{[\s\S]*?onPress\(event\);/.test(source) &&
-      (read('react-native-web/dist/modules/useResponderEvents/createResponderEvent.js') ?? '').includes('var timestamp = domEvent.timeStamp;'),
-    reliedOnBy: [TAPS],
   },
   // What the built binary is held to by `npm run check:build`.
   {
@@ -952,35 +759,19 @@ const FACTS: Fact[] = [
   ...PRIVACY_FACTS,
 ];
 
-function broken({ name, fact, source, check, reliedOnBy }: Fact): string | null {
-  const text = read(source);
-  const holds = text !== undefined && (typeof check === 'function' ? check(text) : check.test(text));
-  if (holds) return null;
-  const where = text === undefined ? `node_modules/${source} is missing` : `no longer holds in node_modules/${source}`;
-  return `${name}: "${fact}" ${where}; read ${reliedOnBy.join(', ')} again`;
-}
-
-test.each(FACTS.map((row) => [row.fact, row]))('%s', (_fact, row) => {
-  expect(broken(row)).toBeNull();
-});
-
-test('a row that no longer holds names the fact, the source to read and the app file that relies on it', () => {
-  const row: Fact = { name: 'provider-set', fact: 'the provider is set', source: EXPO_FETCH_IOS, check: /no such line/, reliedOnBy: [HTTP_NO_CACHE_IOS] };
-
-  expect(broken(row)).toBe(`provider-set: "the provider is set" no longer holds in node_modules/${EXPO_FETCH_IOS}; read ${HTTP_NO_CACHE_IOS} again`);
-  expect(broken({ ...row, source: 'expo/ios/Expo/Fetch/Gone.swift' })).toBe(
-    `provider-set: "the provider is set" node_modules/expo/ios/Expo/Fetch/Gone.swift is missing; read ${HTTP_NO_CACHE_IOS} again`,
-  );
-});
-
-// Citing a row: "(fact: okhttp-factory-setter)", several names joined by ", ", opened and closed
-// on one line. The form is spelt out from CITE so that this file's fixtures are not citations.
+// Citing a fact: "(fact: okhttp-factory-setter)", several names joined by ", ", opened and closed
+// on one line. The forms are spelt out from CITE and DECLARE so that this file's fixtures are
+// neither citations nor declarations.
 const ROOT = path.resolve(__dirname, '..');
 const CITE = 'fact:';
 const CITATION = new RegExp(`\\(${CITE} ([^)\\n]*)(\\))?`, 'g');
+// A behaviour test's call names its fact first, in single quotes.
+const DECLARE = 'libraryFact';
+const DECLARATION = new RegExp(`\\b${DECLARE}\\(\\s*'([^']*)'`, 'g');
 const NAME_FORM = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 
 type Citation = { line: number; names: string[]; closed: boolean };
+type Texts = [file: string, text: string][];
 
 function citationsIn(text: string): Citation[] {
   return text.split('\n').flatMap((content, index) =>
@@ -988,25 +779,49 @@ function citationsIn(text: string): Citation[] {
   );
 }
 
-// What is wrong with the citations of one file, given the table's names.
+// What is wrong with the citations of one file, given every fact's name.
 function citationFaults(file: string, text: string, names: ReadonlySet<string>): string[] {
   return citationsIn(text).flatMap(({ line, names: cited, closed }) =>
     closed
-      ? cited.filter((name) => !names.has(name)).map((name) => `${file}:${line} cites ${name}, which the table lacks`)
+      ? cited.filter((name) => !names.has(name)).map((name) => `${file}:${line} cites ${name}, which no fact has`)
       : [`${file}:${line} opens a citation it does not close on that line`],
   );
 }
 
-// The rows none of whose own files cite them, given each file's text.
-function uncitedRows(rows: Fact[], textOf: (file: string) => string): string[] {
-  return rows
-    .filter((row) => !row.reliedOnBy.some((file) => citationsIn(textOf(file)).some(({ names }) => names.includes(row.name))))
-    .map((row) => `${row.name} is cited by none of its files: ${row.reliedOnBy.join(', ')}`);
+// Each fact's readers: the files whose citations name it, in the order git lists them. This
+// file's own citation is the header's example, and reads nothing.
+const SELF = path.relative(ROOT, __filename);
+
+function readersOf(texts: Texts): Map<string, string[]> {
+  const readers = new Map<string, string[]>();
+  for (const [file, text] of texts.filter(([name]) => name !== SELF)) {
+    for (const name of new Set(citationsIn(text).flatMap((citation) => citation.names))) {
+      readers.set(name, [...(readers.get(name) ?? []), file]);
+    }
+  }
+  return readers;
 }
 
-function trackedTexts(): [file: string, text: string][] {
+// The names behaviour tests declare, each with the file that declares it.
+function declaredIn(texts: Texts): [name: string, file: string][] {
+  return texts.flatMap(([file, text]) => [...text.matchAll(DECLARATION)].map((match): [string, string] => [match[1], file]));
+}
+
+function uncited(names: readonly string[], readers: ReadonlyMap<string, string[]>): string[] {
+  return names.filter((name) => !readers.has(name)).map((name) => `${name} is cited by no tracked file`);
+}
+
+function broken({ name, fact, source, check }: Fact, readers: readonly string[]): string | null {
+  const text = read(source);
+  const holds = text !== undefined && (typeof check === 'function' ? check(text) : check.test(text));
+  if (holds) return null;
+  const where = text === undefined ? `node_modules/${source} is missing` : `no longer holds in node_modules/${source}`;
+  return `${name}: "${fact}" ${where}; read ${readers.join(', ')} again`;
+}
+
+function trackedTexts(): Texts {
   const files = execFileSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' }).split('\0').filter(Boolean);
-  return files.flatMap((file) => {
+  return files.flatMap((file): Texts => {
     const full = path.join(ROOT, file);
     if (!existsSync(full)) return [];
     const bytes = readFileSync(full);
@@ -1014,35 +829,60 @@ function trackedTexts(): [file: string, text: string][] {
   });
 }
 
-const NAMES = new Set(FACTS.map((row) => row.name));
+const TRACKED = trackedTexts();
+const READERS = readersOf(TRACKED);
+const DECLARED = declaredIn(TRACKED);
+const ROW_NAMES = FACTS.map((row) => row.name);
+const NAMES = new Set([...ROW_NAMES, ...DECLARED.map(([name]) => name)]);
 
-test('every row has a name of its own, in lower-case words joined by hyphens', () => {
-  expect(FACTS.map((row) => row.name).filter((name) => !NAME_FORM.test(name))).toEqual([]);
-  expect(NAMES.size).toBe(FACTS.length);
+test.each(FACTS.map((row) => [row.fact, row]))('%s', (_fact, row) => {
+  expect(broken(row, READERS.get(row.name) ?? [])).toBeNull();
 });
 
-test('every file a row says relies on it exists', () => {
-  const missing = FACTS.flatMap((row) => (row.reliedOnBy.length === 0 ? [`${row.name} names no file`] : row.reliedOnBy.filter((file) => !existsSync(path.join(ROOT, file))).map((file) => `${row.name}: ${file}`)));
-  expect(missing).toEqual([]);
+test('a row that no longer holds names the fact, the source to read and the files that cite it', () => {
+  const row: Fact = { name: 'provider-set', fact: 'the provider is set', source: EXPO_FETCH_IOS, check: /no such line/ };
+  const readers = ['modules/x/ios/X.swift', 'docs/x.md'];
+
+  expect(broken(row, readers)).toBe(`provider-set: "the provider is set" no longer holds in node_modules/${EXPO_FETCH_IOS}; read modules/x/ios/X.swift, docs/x.md again`);
+  expect(broken({ ...row, source: 'expo/ios/Expo/Fetch/Gone.swift' }, readers)).toBe(
+    'provider-set: "the provider is set" node_modules/expo/ios/Expo/Fetch/Gone.swift is missing; read modules/x/ios/X.swift, docs/x.md again',
+  );
 });
 
-test('every citation in the repository names a row of this table', () => {
-  expect(trackedTexts().flatMap(([file, text]) => citationFaults(file, text, NAMES))).toEqual([]);
+test('every fact, a row or a behaviour test, has a name of its own, in lower-case words joined by hyphens', () => {
+  const all = [...ROW_NAMES, ...DECLARED.map(([name]) => name)];
+  expect(all.filter((name) => !NAME_FORM.test(name))).toEqual([]);
+  expect(all.filter((name, index) => all.indexOf(name) !== index)).toEqual([]);
+  // The behaviour tests are found by their declarations: none found means the form has drifted.
+  expect(DECLARED.length).toBeGreaterThan(0);
 });
 
-test('every row is cited by at least one of the files it says rely on it', () => {
-  expect(uncitedRows(FACTS, (file) => readFileSync(path.join(ROOT, file), 'utf8'))).toEqual([]);
+test('every citation in the repository names a fact', () => {
+  expect(TRACKED.flatMap(([file, text]) => citationFaults(file, text, NAMES))).toEqual([]);
 });
 
-test('a citation the table cannot answer, and a row its files do not cite, are named with their place', () => {
-  const text = [`// The factory is set first (${CITE} okhttp-factory-setter, okhttp-gone).`, `// Split (${CITE} okhttp-factory-setter,`, '// okhttp-builder-cache).'].join('\n');
-  const row = FACTS.find((fact) => fact.name === 'okhttp-builder-cache')!;
+test('every fact is cited by at least one tracked file', () => {
+  expect(uncited([...NAMES], READERS)).toEqual([]);
+});
 
-  expect(citationFaults('src/x.ts', text, NAMES)).toEqual([
-    'src/x.ts:1 cites okhttp-gone, which the table lacks',
+test('readers come from citations alone; an unknown name, an unclosed citation and an uncited fact are named', () => {
+  const texts: Texts = [
+    ['src/x.ts', [`// The factory is set first (${CITE} okhttp-factory-setter, okhttp-gone).`, `// Split (${CITE} okhttp-factory-setter,`, '// okhttp-builder-cache).'].join('\n')],
+    ['docs/x.md', `Set once (${CITE} okhttp-factory-setter) and again (${CITE} okhttp-factory-setter).`],
+    ['src/y.test.ts', `${DECLARE}('toast-gone', 'a fact', () => {});`],
+  ];
+  const readers = readersOf(texts);
+
+  expect(readers.get('okhttp-factory-setter')).toEqual(['src/x.ts', 'docs/x.md']);
+  expect(citationFaults('src/x.ts', texts[0][1], NAMES)).toEqual([
+    'src/x.ts:1 cites okhttp-gone, which no fact has',
     'src/x.ts:2 opens a citation it does not close on that line',
   ]);
-  expect(uncitedRows([row], () => text)).toEqual([`okhttp-builder-cache is cited by none of its files: ${HTTP_NO_CACHE_ANDROID}`]);
+  expect(declaredIn(texts)).toEqual([['toast-gone', 'src/y.test.ts']]);
+  expect(uncited(['okhttp-factory-setter', 'okhttp-builder-cache', 'toast-gone'], readers)).toEqual([
+    'okhttp-builder-cache is cited by no tracked file',
+    'toast-gone is cited by no tracked file',
+  ]);
 });
 
 test("every required reason the app's privacy manifest declares comes from a library's own manifest, and only those", () => {

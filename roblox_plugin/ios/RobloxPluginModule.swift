@@ -1,6 +1,7 @@
 import ExpoModulesCore
 import UIKit
 
+// Every property has a default, which gives the init() a record needs (fact: swift-record-field).
 struct StartRobloxArgs: Record {
   @Field var modId: String = ""
 }
@@ -10,13 +11,15 @@ private let unreservedCharacters = CharacterSet(
   charactersIn: "0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ-._~"
 )
 
+// Registered by the name in expo-module.config.json (fact: module-config-registers).
 public final class RobloxPluginModule: Module {
   public func definition() -> ModuleDefinition {
     Name("roblox_plugin")
 
     // open(_:options:completionHandler:) reports whether an app took the URL, so the scheme
-    // needs no canOpenURL check and no LSApplicationQueriesSchemes entry. On the main queue, as
-    // UIApplication is used from the main thread only (fact: ios-run-on-queue).
+    // needs no canOpenURL check and no LSApplicationQueriesSchemes entry; the trailing promise,
+    // being Sendable, is settled from its completion (fact: ios-async-function-promise). On the
+    // main queue, as UIApplication is used from the main thread only (fact: ios-run-on-queue).
     AsyncFunction("startRoblox") { (args: StartRobloxArgs, promise: Promise) in
       guard let url = placeUrl(args.modId) else {
         promise.resolve(false)

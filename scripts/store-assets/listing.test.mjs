@@ -151,6 +151,90 @@ for (const { store, locale, text: read } of LONG_TEXTS) {
   });
 }
 
+// The catalog's size as the texts write it, from two entries up: English, and Russian in the
+// cases its phrases take ("Шесть игр", "из шести игр", "с шестью играми").
+const FIRST_COUNT = 2;
+
+const COUNT_WORDS = {
+  en: ['two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'].map((word) => [word]),
+  ru: [
+    ['два', 'двух', 'двум', 'двумя', 'две'],
+    ['три', 'трёх', 'трех', 'трём', 'трем', 'тремя'],
+    ['четыре', 'четырёх', 'четырех', 'четырём', 'четырем', 'четырьмя'],
+    ['пять', 'пяти', 'пятью'],
+    ['шесть', 'шести', 'шестью'],
+    ['семь', 'семи', 'семью'],
+    ['восемь', 'восьми', 'восемью', 'восьмью'],
+    ['девять', 'девяти', 'девятью'],
+    ['десять', 'десяти', 'десятью'],
+    ['одиннадцать', 'одиннадцати', 'одиннадцатью'],
+    ['двенадцать', 'двенадцати', 'двенадцатью'],
+  ],
+};
+
+// What the texts count the entries as, with at most one word between: "six Roblox experiences".
+const COUNTED = { en: String.raw`experiences|entries|games|texts`, ru: String.raw`игр\p{L}*` };
+const NUMBER_OF = new Map(
+  Object.values(COUNT_WORDS).flatMap((sizes) => sizes.flatMap((forms, index) => forms.map((form) => [form, index + FIRST_COUNT]))),
+);
+const COUNT_PHRASE = new RegExp(
+  String.raw`(?<![\p{L}-])(\d+|${[...NUMBER_OF.keys()].join('|')})(?:\s+[\p{L}-]+)?\s+(?:${COUNTED.en}|${COUNTED.ru})(?![\p{L}-])`,
+  'giu',
+);
+
+// Every phrase of a text that counts the catalog, with the number it says.
+function countsIn(text) {
+  return [...text.matchAll(COUNT_PHRASE)].map((match) => {
+    const word = match[1].toLowerCase();
+    const line = text.slice(0, match.index).split('\n').length;
+    return { phrase: match[0], line, number: /^\d+$/.test(word) ? Number(word) : NUMBER_OF.get(word) };
+  });
+}
+
+// Each place whose count is not the catalog's size, named with the text's line where it has lines.
+function countFaults(where, text, size) {
+  return countsIn(text)
+    .filter(({ number }) => number !== size)
+    .map(({ phrase, line }) => `${text.includes('\n') ? `${where}:${line}` : where} says "${phrase}", but the catalog has ${size} entries`);
+}
+
+const README_AND_DOCS = ['README.md', ...(await readdir(path.join(ROOT, 'docs'))).filter((file) => file.endsWith('.md')).map((file) => `docs/${file}`)];
+
+// Every text that may say how many entries there are: the store texts of both languages, the
+// review notes, the README and the docs.
+async function countedTexts() {
+  const play = await Promise.all(
+    LANGUAGES.flatMap(({ play: locale }) =>
+      ['short_description.txt', 'full_description.txt'].map(async (file) => [`Google Play ${locale} ${file}`, await readPlay(locale, file)]),
+    ),
+  );
+  const apple = LANGUAGES.flatMap(({ appStore: locale }) =>
+    ['subtitle', 'description', 'promoText', 'keywords'].map((field) => [`App Store ${locale} ${field}`, appleText(appleInfo[locale], field)]),
+  );
+  // A docs' code span quotes a message or a text, as an example; it states no count.
+  const prose = (markdown) => markdown.replace(/`[^`\n]*`/g, '');
+  const docs = await Promise.all(README_AND_DOCS.map(async (file) => [file, prose(await readFile(path.join(ROOT, file), 'utf8'))]));
+  return [...play, ...apple, ['App Store review notes', storeConfig.apple.review.notes], ...docs];
+}
+
+test('every text that says how many entries there are says the catalog\'s size, in both languages', async () => {
+  const texts = await countedTexts();
+  assert.deepEqual(texts.flatMap(([where, text]) => countFaults(where, text, CATALOG.length)), []);
+  // The long descriptions say it in both languages; a phrase the pattern no longer finds would
+  // leave the check above with nothing to check.
+  for (const { store, locale, text } of LONG_TEXTS) assert.ok(countsIn(await text()).length > 0, `${store} ${locale} says no count the test can read`);
+});
+
+test('a count that is not the catalog\'s is named with its place, in any case of the Russian word', () => {
+  assert.deepEqual(countFaults('Google Play ru-RU full_description.txt', 'каталог из шести игр.\n• Шесть игр: …\nс шестью играми', 7), [
+    'Google Play ru-RU full_description.txt:1 says "шести игр", but the catalog has 7 entries',
+    'Google Play ru-RU full_description.txt:2 says "Шесть игр", but the catalog has 7 entries',
+    'Google Play ru-RU full_description.txt:3 says "шестью играми", but the catalog has 7 entries',
+  ]);
+  assert.deepEqual(countFaults('App Store en-US subtitle', 'Six experiences and a guide', 7), ['App Store en-US subtitle says "Six experiences", but the catalog has 7 entries']);
+  assert.deepEqual(countFaults('README.md', 'a catalog of seven add-on games\nin 2 to 6 sentences', 7), []);
+});
+
 test('the short texts are in their language too', async () => {
   for (const { play, appStore } of LANGUAGES) {
     const language = languageOf(play);

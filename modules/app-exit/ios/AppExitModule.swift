@@ -1,5 +1,6 @@
 import ExpoModulesCore
 
+// Registered by the name in expo-module.config.json (fact: module-config-registers).
 public final class AppExitModule: Module {
   public func definition() -> ModuleDefinition {
     Name("AppExit")

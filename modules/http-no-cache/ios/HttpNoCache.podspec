@@ -6,6 +6,7 @@ Pod::Spec.new do |s|
   s.license        = 'UNLICENSED'
   s.author         = 'quobble mod'
   s.homepage       = 'https://expo.dev/'
+  # ExpoModulesCore's own target, below which it does not build (fact: pods-ios-target).
   s.platforms      = { :ios => '16.4' }
   s.swift_version  = '5.9'
   s.source         = { git: '' }

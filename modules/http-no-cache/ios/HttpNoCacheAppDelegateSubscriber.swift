@@ -10,6 +10,8 @@ import ExpoModulesCore
 // (fact: subscribers-registered-on-load, app-delegate-forwards-will-finish, subscriber-manager-will-finish)
 // before React Native starts, which waits for the scene to connect
 // (fact: template-app-delegate-factory, template-scene-delegate, scene-delegate-starts-react-native).
+// Registered by the name in expo-module.config.json (fact: module-config-registers); the base
+// class, a UIResponder, puts the subscriber on the main actor (fact: app-delegate-subscriber-base).
 public final class HttpNoCacheAppDelegateSubscriber: ExpoAppDelegateSubscriber {
   public func application(
     _ application: UIApplication,

@@ -4,6 +4,7 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
+// Registered by the name in expo-module.config.json (fact: module-config-registers).
 class AppExitModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AppExit")

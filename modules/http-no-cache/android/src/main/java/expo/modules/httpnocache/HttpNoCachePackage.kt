@@ -19,9 +19,11 @@ import expo.modules.core.interfaces.Package
 class HttpNoCachePackage : Package {
   override fun createApplicationLifecycleListeners(context: Context?): List<ApplicationLifecycleListener> =
     listOf(
+      // Only onCreate: the listener's other methods do nothing by default (fact: lifecycle-listener-on-create).
       object : ApplicationLifecycleListener {
         override fun onCreate(application: Application) {
-          // Every client made from here on (fact: okhttp-factory-setter, okhttp-create-client-factory-first).
+          // Every client made from here on (fact: okhttp-factory-setter, okhttp-create-client-factory-first),
+          // from a lambda, the factory being a fun interface (fact: okhttp-factory-fun-interface).
           OkHttpClientProvider.setOkHttpClientFactory(
             OkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() },
           )
