@@ -9,6 +9,8 @@ import { transformSync } from '@babel/core';
 import { withMod } from '@expo/config-plugins';
 import { addBlockedPermissions, withBlockedPermissions } from '@expo/config-plugins/build/android/Permissions';
 import { setPredictiveBackGesture } from '@expo/config-plugins/build/android/PredictiveBackGesture';
+import { mergePrivacyInfo } from '@expo/config-plugins/build/ios/PrivacyInfo';
+import { setUsesNonExemptEncryption } from '@expo/config-plugins/build/ios/UsesNonExemptEncryption';
 import { withSystemBars } from '@expo/config-plugins/build/android/SystemBars';
 import type { ExpoConfig } from '@expo/config-types';
 import { withVersionedExpoSDKPlugins } from '@expo/prebuild-config/build/plugins/withDefaultPlugins';
@@ -270,4 +272,27 @@ libraryFact('metro-resolve-request-first', "Expo's Metro config runs the project
 
   expect(config.resolver.resolveRequest({ resolveRequest: metros }, 'ads', 'android')).toEqual({ type: 'sourceFile', filePath: '/app/ads.js' });
   expect(asked).toEqual(['own', "expo's", "metro's"]);
+});
+
+libraryFact('export-compliance-from-config', 'Expo writes ios.config.usesNonExemptEncryption to Info.plist as ITSAppUsesNonExemptEncryption', () => {
+  const written = (uses: boolean | undefined) => setUsesNonExemptEncryption({ ...APP, ios: { config: { usesNonExemptEncryption: uses } } }, { ITSAppUsesNonExemptEncryption: true });
+
+  expect([false, true].map(written)).toEqual([{ ITSAppUsesNonExemptEncryption: false }, { ITSAppUsesNonExemptEncryption: true }]);
+  expect(written(undefined)).toEqual({});
+});
+
+libraryFact('privacy-manifest-from-config', "Expo merges ios.privacyManifests into the app's own PrivacyInfo.xcprivacy: reasons and purposes joined per type, tracking taken from the config", () => {
+  const api = (type: string, ...reasons: string[]) => ({ NSPrivacyAccessedAPIType: type, NSPrivacyAccessedAPITypeReasons: reasons });
+  const existing = { NSPrivacyTracking: true, NSPrivacyAccessedAPITypes: [api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')] };
+  const fromConfig = {
+    NSPrivacyTracking: false,
+    NSPrivacyAccessedAPITypes: [api('NSPrivacyAccessedAPICategoryUserDefaults', 'C56D.1'), api('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')],
+  };
+
+  expect(mergePrivacyInfo(existing, fromConfig)).toEqual({
+    NSPrivacyTracking: false,
+    NSPrivacyAccessedAPITypes: [api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1', 'C56D.1'), api('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')],
+    NSPrivacyCollectedDataTypes: [],
+    NSPrivacyTrackingDomains: [],
+  });
 });

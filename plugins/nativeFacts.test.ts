@@ -740,21 +740,6 @@ const FACTS: Fact[] = [
         appBuild.includes('targetSdkVersion rootProject.ext.targetSdkVersion')
       );
     },
-    reliedOnBy: ['scripts/check-build/expected.mjs'],
-  },
-  {
-    name: 'privacy-manifest-from-config',
-    fact: "Expo writes ios.privacyManifests into the app's own PrivacyInfo.xcprivacy, merged into the one the project has",
-    source: '@expo/config-plugins/build/ios/PrivacyInfo.js',
-    check: (source) => source.includes('const privacyManifests = config.ios?.privacyManifests;') && source.includes("'PrivacyInfo.xcprivacy'") && source.includes('mergePrivacyInfo(parsedContent, privacyManifests)'),
-    reliedOnBy: ['scripts/check-build/expected.mjs'],
-  },
-  {
-    name: 'export-compliance-from-config',
-    fact: 'Expo writes ios.config.usesNonExemptEncryption to Info.plist as ITSAppUsesNonExemptEncryption',
-    source: '@expo/config-plugins/build/ios/UsesNonExemptEncryption.js',
-    check: (source) => source.includes("infoPlistProperty: 'ITSAppUsesNonExemptEncryption'") && source.includes("expoConfigProperty: 'ios.config.usesNonExemptEncryption'"),
-    reliedOnBy: ['scripts/check-build/expected.mjs'],
   },
   ...PRIVACY_FACTS,
 ];
