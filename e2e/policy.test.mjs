@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { ADS_OFF, ADS_ON, APP_URL, CATALOG, EN, FAILING, HOME_TIMEOUT, TEXTS, button, startHarness, tap } from './harness.mjs';
+import { settled, watchViolations } from './violations.mjs';
 
 let harness;
 before(async () => {
@@ -12,27 +13,6 @@ before(async () => {
 });
 beforeEach(() => harness.setConfig(ADS_OFF));
 after(() => harness.close());
-
-// Each violation the page reports, as the browser reports it to the page and on its console.
-async function watchViolations(page) {
-  const violations = [];
-  await page.exposeFunction('__reportViolation', (violation) => violations.push(violation));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) =>
-      window.__reportViolation(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
-    );
-  });
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-  });
-  return violations;
-}
-
-// A violation reaches the page a moment after what caused it; the page's own timers have run once
-// two frames have been drawn.
-function settled(page) {
-  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
-}
 
 test('the page is answered with the policy and the other security headers', async () => {
   const page = await harness.newPage();
