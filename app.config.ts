@@ -323,7 +323,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
         tinted: './assets/images/icon-ios-tinted.png',
       },
       supportsTablet: false,
-      // Every connection is the system's own (the configuration over http, the policy in the
+      // Every connection is the system's own (the configuration over http or https, the policy in the
       // browser): no encryption of the app's own, so each upload skips the export question.
       config: { usesNonExemptEncryption: false },
       privacyManifests: IOS_PRIVACY_MANIFEST,

@@ -69,6 +69,19 @@ export function securityHeaders({ page, configUrl, secure = false }) {
   };
 }
 
+function builtPage(root) {
+  const file = path.join(path.resolve(root), 'index.html');
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+// The same headers for a static https host, in the `_headers` form that Netlify and Cloudflare
+// Pages read (docs/hosting.md): one rule for every path of the build in `root`.
+export function staticHostHeaders(root, configUrl) {
+  const headers = securityHeaders({ page: builtPage(root), configUrl, secure: true });
+  const lines = Object.entries(headers).map(([name, value]) => `  ${name.replace(/(^|-)[a-z]/g, (start) => start.toUpperCase())}: ${value}`);
+  return `/*\n${lines.join('\n')}\n`;
+}
+
 function setCacheControl(res, file) {
   res.setHeader('Cache-Control', HASHED_NAME.test(path.basename(file)) ? ONE_YEAR_IMMUTABLE : REVALIDATE);
 }
@@ -114,9 +127,7 @@ export function createAppServer({ root, data, compress: compressing = true, conf
     });
   }
 
-  const pageFile = path.join(path.resolve(root), APP_PAGE);
-  const page = existsSync(pageFile) ? readFileSync(pageFile, 'utf8') : '';
-  const headers = policy ? Object.entries(securityHeaders({ page, configUrl, secure: Boolean(tls) })) : [];
+  const headers = policy ? Object.entries(securityHeaders({ page: builtPage(root), configUrl, secure: Boolean(tls) })) : [];
 
   const handle = (req, res) => {
     for (const [name, value] of headers) res.setHeader(name, value);

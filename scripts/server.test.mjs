@@ -13,7 +13,7 @@ import { createHash } from 'node:crypto';
 import https from 'node:https';
 
 import { makeTestCertificate } from '../src/testing/testCertificate.ts';
-import { createAppServer, listen, securityHeaders } from './server.mjs';
+import { createAppServer, listen, securityHeaders, staticHostHeaders } from './server.mjs';
 
 const RESET_STYLE = '\n      html, body { height: 100%; }\n    ';
 const PAGE = `<!DOCTYPE html><html lang="en"><head><title>quobble mod</title><style id="expo-reset">${RESET_STYLE}</style></head><body><div id="root"></div></body></html>\n`;
@@ -295,6 +295,23 @@ describe('the security headers', () => {
     } finally {
       await new Promise((resolve) => secure.close(resolve));
     }
+  });
+
+  test('are written out for a static https host, HSTS included', () => {
+    const configUrl = 'https://config.example.org/data';
+    const expected = securityHeaders({ page: PAGE, configUrl, secure: true });
+    assert.equal(
+      staticHostHeaders(path.join(workDir, 'build'), configUrl),
+      [
+        '/*',
+        `  Content-Security-Policy: ${expected['content-security-policy']}`,
+        '  X-Content-Type-Options: nosniff',
+        '  Referrer-Policy: no-referrer',
+        '  X-Frame-Options: DENY',
+        '  Strict-Transport-Security: max-age=63072000',
+        '',
+      ].join('\n'),
+    );
   });
 
   test('are left out when asked', async () => {
