@@ -91,7 +91,7 @@ describe('CONFIG_URL', () => {
 
   test('stands for the configuration address in a production build', () => {
     const env = { EAS_BUILD_PROFILE: 'production', ADS_SDK: 'none', PRIVACY_POLICY_HOST: 'policy.example.org' };
-    expect(() => readBuildSettings(env)).toThrow(/^Build setting CONFIG_HOST is not set/);
+    expect(() => readBuildSettings(env)).toThrow(/^Build setting CONFIG_HOST is not set; .*, or CONFIG_URL set to an https:\/\/ address/);
     expect(readBuildSettings({ ...env, CONFIG_URL: 'https://config.example.org/data' }).configUrl).toBe('https://config.example.org/data');
   });
 

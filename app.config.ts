@@ -178,9 +178,11 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const [configHost, privacyPolicyHost, appodealAndroidKey, admobAndroidAppId] = SETTINGS.map((setting) => {
     const raw = env[setting.name];
     const unset = raw === undefined || raw === '';
+    // CONFIG_URL stands in its place; the value goes unused.
     if (setting.name === CONFIG_HOST && configUrl !== undefined) return '';
     if (unset && production && !(setting.adsOnly && adsSdk === 'none')) {
-      throw new Error(`Build setting ${setting.name} is not set; a production build needs ${setting.form}.`);
+      const instead = setting.name === CONFIG_HOST ? `, or ${CONFIG_URL} set to ${CONFIG_URL_FORM}` : '';
+      throw new Error(`Build setting ${setting.name} is not set; a production build needs ${setting.form}${instead}.`);
     }
     const value = unset ? setting.fallback : raw;
     const rules = production && setting.production ? [setting, setting.production] : [setting];
