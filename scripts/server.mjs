@@ -27,7 +27,7 @@ const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
 // react-native-web's own style sheet begins as an empty <style> element, which it then fills
 // through the CSS object model, which the policy does not govern.
 const EMPTY_STYLE = '';
-// Two years, the form the HSTS preload list asks for.
+// Two years: an audit asks for half a year at the least. Subdomains are the host's own to judge.
 const HSTS = 'max-age=63072000';
 
 function sha256Source(text) {
@@ -35,7 +35,7 @@ function sha256Source(text) {
 }
 
 // The page's inline styles, by hash, as the browser checks them against the policy.
-export function inlineStyleHashes(page) {
+function inlineStyleHashes(page) {
   const texts = [...page.matchAll(INLINE_STYLE)].map((match) => match[1]);
   return [...new Set([...texts, EMPTY_STYLE].map(sha256Source))];
 }
@@ -70,7 +70,7 @@ export function securityHeaders({ page, configUrl, secure = false }) {
 }
 
 function builtPage(root) {
-  const file = path.join(path.resolve(root), 'index.html');
+  const file = path.join(path.resolve(root), APP_PAGE);
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
 
