@@ -50,6 +50,64 @@ test.each([
   expect(() => readBuildSettings({ [name]: value })).toThrow(new RegExp(`^Build setting ${name} .*expected`));
 });
 
+describe('CONFIG_URL', () => {
+  test.each([
+    ['https://config.example.org/data', 'https://config.example.org/data'],
+    ['https://config.example.org:8443/quobble/data.json', 'https://config.example.org:8443/quobble/data.json'],
+    ['https://203.0.113.7/data', 'https://203.0.113.7/data'],
+    ['https://Config.Example.ORG:443/data?v=1', 'https://config.example.org/data?v=1'],
+  ])('accepts %s, asked as %s, in place of the plain-http host', (value, asked) => {
+    const settings = readBuildSettings({ CONFIG_URL: value });
+    expect(settings.configUrl).toBe(asked);
+    expect(settings).not.toHaveProperty('configHost');
+  });
+
+  test.each([
+    'http://config.example.org/data',
+    'ftp://config.example.org/data',
+    'https://user:secret@config.example.org/data',
+    'https://user@config.example.org/data',
+    'https://config.example.org/data#ads',
+    'https://config.example.org',
+    'https://config.example.org/',
+    'https://config_example.org/data',
+    'https://config.example.org:99999/data',
+    ' https://config.example.org/data',
+    'https://config.example.org/da ta',
+    'config.example.org/data',
+    'https//config.example.org/data',
+  ])('refuses %j with a message naming it', (value) => {
+    expect(() => readBuildSettings({ CONFIG_URL: value })).toThrow(new RegExp(`^Build setting CONFIG_URL is ".*"; expected an https:// address`));
+  });
+
+  test('refuses to be given together with CONFIG_HOST', () => {
+    expect(() => readBuildSettings({ CONFIG_URL: 'https://config.example.org/data', CONFIG_HOST: '10.0.0.1' })).toThrow(
+      /^Build setting CONFIG_URL is given together with CONFIG_HOST/,
+    );
+    // Empty counts as unset, as for every setting.
+    expect(readBuildSettings({ CONFIG_URL: '', CONFIG_HOST: '10.0.0.1' }).configHost).toBe('10.0.0.1');
+    expect(readBuildSettings({ CONFIG_URL: 'https://config.example.org/data', CONFIG_HOST: '' }).configUrl).toBe('https://config.example.org/data');
+  });
+
+  test('stands for the configuration address in a production build', () => {
+    const env = { EAS_BUILD_PROFILE: 'production', ADS_SDK: 'none', PRIVACY_POLICY_HOST: 'policy.example.org' };
+    expect(() => readBuildSettings(env)).toThrow(/^Build setting CONFIG_HOST is not set; .*, or CONFIG_URL set to an https:\/\/ address/);
+    expect(readBuildSettings({ ...env, CONFIG_URL: 'https://config.example.org/data' }).configUrl).toBe('https://config.example.org/data');
+  });
+
+  test('asks the plain-http plug-in for no host', () => {
+    process.env.CONFIG_URL = 'https://config.example.org/data';
+    try {
+      const expo = config({ config: {} } as Parameters<typeof config>[0]);
+      const plainHttp = (expo.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withConfigHostPlainHttp');
+      expect(plainHttp?.[1]).toEqual({ configHost: null, cleartextEverywhere: true });
+      expect(expo.extra).toMatchObject({ configUrl: 'https://config.example.org/data' });
+    } finally {
+      delete process.env.CONFIG_URL;
+    }
+  });
+});
+
 test.each([
   ['true', true],
   ['false', false],
@@ -168,6 +226,7 @@ test.each(PROFILES_WITH_SETTINGS)('the %s build profile gives every build settin
   // A misspelt name would leave its setting at the fallback without a word. ADS_CHILD_DIRECTED and
   // ADS_SDK may stay unset.
   const given = Object.keys(env).filter((name) => name !== 'ADS_CHILD_DIRECTED' && name !== 'ADS_SDK');
-  expect(given.sort()).toEqual(['ADMOB_ANDROID_APP_ID', 'APPODEAL_ANDROID_KEY', 'CONFIG_HOST', 'PRIVACY_POLICY_HOST']);
+  const configAddress = given.includes('CONFIG_URL') ? 'CONFIG_URL' : 'CONFIG_HOST';
+  expect(given.sort()).toEqual(['ADMOB_ANDROID_APP_ID', 'APPODEAL_ANDROID_KEY', configAddress, 'PRIVACY_POLICY_HOST'].sort());
   expect(() => readBuildSettings(env)).not.toThrow();
 });

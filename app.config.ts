@@ -111,9 +111,10 @@ function isIpv4WithPort(value: string): boolean {
   return port <= 65535;
 }
 
+const CONFIG_HOST = 'CONFIG_HOST';
 const SETTINGS: Setting[] = [
   {
-    name: 'CONFIG_HOST',
+    name: CONFIG_HOST,
     fallback: '127.0.0.1:8080',
     form: 'an IPv4 address, optionally followed by :port (e.g. 10.0.2.2:8080)',
     valid: isIpv4WithPort,
@@ -152,8 +153,11 @@ export type AdsSdk = (typeof ADS_SDKS)[number];
 const ADS_CHILD_DIRECTED = 'ADS_CHILD_DIRECTED';
 const CHILD_DIRECTED_VALUES: Record<string, boolean> = { true: true, false: false };
 
+// Exactly one of the two: `configHost` for the plain-http address http://<host>/data, or
+// `configUrl` when CONFIG_URL names an https address in its place.
 export type BuildSettings = {
-  configHost: string;
+  configHost?: string;
+  configUrl?: string;
   privacyPolicyHost: string;
   appodealAndroidKey: string;
   admobAndroidAppId: string;
@@ -170,11 +174,15 @@ const PRODUCTION_PROFILE = 'production';
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const production = env.EAS_BUILD_PROFILE === PRODUCTION_PROFILE;
   const adsSdk = readAdsSdk(env);
+  const configUrl = readConfigUrl(env);
   const [configHost, privacyPolicyHost, appodealAndroidKey, admobAndroidAppId] = SETTINGS.map((setting) => {
     const raw = env[setting.name];
     const unset = raw === undefined || raw === '';
+    // CONFIG_URL stands in its place; the value goes unused.
+    if (setting.name === CONFIG_HOST && configUrl !== undefined) return '';
     if (unset && production && !(setting.adsOnly && adsSdk === 'none')) {
-      throw new Error(`Build setting ${setting.name} is not set; a production build needs ${setting.form}.`);
+      const instead = setting.name === CONFIG_HOST ? `, or ${CONFIG_URL} set to ${CONFIG_URL_FORM}` : '';
+      throw new Error(`Build setting ${setting.name} is not set; a production build needs ${setting.form}${instead}.`);
     }
     const value = unset ? setting.fallback : raw;
     const rules = production && setting.production ? [setting, setting.production] : [setting];
@@ -184,13 +192,54 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   });
   const adsChildDirected = readChildDirected(env);
   return {
-    configHost,
+    ...(configUrl === undefined ? { configHost } : { configUrl }),
     privacyPolicyHost,
     appodealAndroidKey,
     admobAndroidAppId,
     adsSdk,
     ...(adsChildDirected === undefined ? {} : { adsChildDirected }),
   };
+}
+
+// The configuration from any https host, in place of the plain-http IPv4 address: a host name
+// survives a move of the server, and no plain-http exception is needed for it.
+const CONFIG_URL = 'CONFIG_URL';
+const CONFIG_URL_FORM = 'an https:// address with a host name or an IP address, an optional port and a path, without credentials or a fragment (e.g. https://config.example.org/data)';
+const IPV4_ADDRESS = new RegExp(`^${IPV4_OCTET}(\\.${IPV4_OCTET}){3}$`);
+const IPV6_ADDRESS = /^\[[0-9a-f:.]+\]$/;
+
+// The URL parser drops surrounding blanks and control characters by itself; the value is taken as given.
+function parseUrl(raw: string): URL | null {
+  if (/[\s\x00-\x1f\x7f]/.test(raw)) return null;
+  try {
+    return new URL(raw);
+  } catch {
+    return null;
+  }
+}
+
+function isConfigUrl(raw: string, url: URL | null): url is URL {
+  return (
+    url !== null &&
+    url.protocol === 'https:' &&
+    url.username === '' &&
+    url.password === '' &&
+    !raw.includes('#') &&
+    url.pathname !== '/' &&
+    (HOST_NAME.test(url.hostname) || IPV4_ADDRESS.test(url.hostname) || IPV6_ADDRESS.test(url.hostname))
+  );
+}
+
+function readConfigUrl(env: Record<string, string | undefined>): string | undefined {
+  const raw = env[CONFIG_URL];
+  if (raw === undefined || raw === '') return undefined;
+  const host = env[CONFIG_HOST];
+  if (host !== undefined && host !== '') {
+    throw new Error(`Build setting ${CONFIG_URL} is given together with ${CONFIG_HOST}; expected one of the two, not both.`);
+  }
+  const url = parseUrl(raw);
+  if (!isConfigUrl(raw, url)) throw invalid(CONFIG_URL, raw, CONFIG_URL_FORM);
+  return url.href;
 }
 
 function readAdsSdk(env: Record<string, string | undefined>): AdsSdk {
@@ -276,7 +325,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
         tinted: './assets/images/icon-ios-tinted.png',
       },
       supportsTablet: false,
-      // Every connection is the system's own (the configuration over http, the policy in the
+      // Every connection is the system's own (the configuration over http or https, the policy in the
       // browser): no encryption of the app's own, so each upload skips the export question.
       config: { usesNonExemptEncryption: false },
       privacyManifests: IOS_PRIVACY_MANIFEST,
@@ -291,7 +340,8 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       './plugins/withLightStatusBarAndroid',
       // The adaptive icon's foreground: its art fills about 60 % of the image's width.
       ['expo-splash-screen', { image: './assets/images/icon-foreground.png', imageWidth: 200, backgroundColor: '#0D0D0D' }],
-      ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost, cleartextEverywhere: settings.adsSdk !== 'none' }],
+      // With CONFIG_URL the app itself asks nothing over plain http.
+      ['./plugins/withConfigHostPlainHttp', { configHost: settings.configHost ?? null, cleartextEverywhere: settings.adsSdk !== 'none' }],
       ...(adSdkPlugins(settings) ?? []),
       './plugins/withLanguageChangeInPlace',
       // Both SDK levels reach every module's build through gradle.properties

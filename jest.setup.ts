@@ -1,6 +1,6 @@
 // Suites build the app's settings from the defaults, whatever the shell running them exports: a
 // CONFIG_HOST or a production profile left in the environment would change what every suite sees.
-for (const name of ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'ADS_CHILD_DIRECTED', 'ADS_SDK', 'EAS_BUILD_PROFILE']) {
+for (const name of ['CONFIG_HOST', 'CONFIG_URL', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'ADS_CHILD_DIRECTED', 'ADS_SDK', 'EAS_BUILD_PROFILE']) {
   delete process.env[name];
 }
 

@@ -7,7 +7,7 @@ import net from 'node:net';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 
-const BUILD_SETTINGS = ['CONFIG_HOST', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'ADS_CHILD_DIRECTED', 'EAS_BUILD_PROFILE'];
+const BUILD_SETTINGS = ['CONFIG_HOST', 'CONFIG_URL', 'PRIVACY_POLICY_HOST', 'APPODEAL_ANDROID_KEY', 'ADMOB_ANDROID_APP_ID', 'ADS_CHILD_DIRECTED', 'EAS_BUILD_PROFILE'];
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -23,8 +23,10 @@ export function freePort() {
 // The policy page's host of every loopback build, which the flows expect the policy button to open.
 export const POLICY_HOST = 'example.com';
 
-export function buildForLoopback({ outDir, port }) {
+// `configUrl` builds for an https configuration address (CONFIG_URL) in place of the loopback host.
+export function buildForLoopback({ outDir, port, configUrl }) {
   const env = { ...process.env };
   for (const name of BUILD_SETTINGS) delete env[name];
-  buildWeb({ outDir, port, env: { ...env, CONFIG_HOST: `127.0.0.1:${port}`, PRIVACY_POLICY_HOST: POLICY_HOST } });
+  const address = configUrl ? { CONFIG_URL: configUrl } : { CONFIG_HOST: `127.0.0.1:${port}` };
+  buildWeb({ outDir, port, env: { ...env, ...address, PRIVACY_POLICY_HOST: POLICY_HOST } });
 }

@@ -741,6 +741,29 @@ const FACTS: Fact[] = [
       );
     },
   },
+  // The reply's bound: Expo's fetch hands the body over as it arrives and stops on a cancel.
+  {
+    name: 'expo-fetch-body-stream',
+    fact:
+      "expo/fetch's Response.body is a stream that starts the native side's streaming on the first read, gets each piece as it arrives (what came before as one piece), and stops it on cancel: Android's pump then ends and closes the reply, iOS drops what still arrives",
+    source: 'expo/src/winter/fetch/FetchResponse.ts',
+    check: (source) => {
+      const android = read('expo/android/src/main/java/expo/modules/fetch/NativeResponse.kt') ?? '';
+      const ios = read('expo/ios/Expo/Fetch/NativeResponse.swift') ?? '';
+      return (
+        /this\.addListener\('didReceiveResponseData', \(data: Uint8Array<ArrayBuffer>\) => \{\s*this\.enqueueBodyChunk\(controller, data\);/.test(source) &&
+        /pull: async \(controller\) => \{\s*if \(body\.streamingState === 'none'\) \{\s*body\.streamingState = 'started';\s*const completedData = await this\.startStreaming\(\);/.test(source) &&
+        /cancel: \(reason\) => \{[\s\S]*?this\.cancelStreaming\(String\(reason\)\);/.test(source) &&
+        /state = ResponseState\.BODY_STREAMING_STARTED\s*val queuedData = this\.sink\.finalize\(directBuffer = false\)\.array\(\)\s*emit\("didReceiveResponseData", queuedData\)/.test(android) &&
+        /\} else if \(state == ResponseState\.BODY_STREAMING_STARTED\) \{\s*emit\("didReceiveResponseData", data\)\s*\} else \{\s*break/.test(block(android, /private suspend fun pumpResponseBodyStream/)) &&
+        /pumpResponseBodyStream\(stream\)\s*\} finally \{[\s\S]*?response\.close\(\)/.test(android) &&
+        /state = ResponseState\.BODY_STREAMING_CANCELED/.test(block(android, /fun cancelStreaming\(\)/)) &&
+        /\} else if self\.state == \.bodyStreamingStarted \{\s*self\.emit\(event: "didReceiveResponseData", payload: data\)\s*\}\s*\/\/ no-op in \.bodyStreamingCanceled state/.test(ios) &&
+        /state = \.bodyStreamingCanceled/.test(block(ios, /func cancelStreaming\(\)/))
+      );
+    },
+    reliedOnBy: ['src/platform/http.ts'],
+  },
   ...PRIVACY_FACTS,
 ];
 

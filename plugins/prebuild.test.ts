@@ -804,6 +804,88 @@ describe('a build without the ad SDK', () => {
   });
 });
 
+// CONFIG_URL: the configuration from an https address, in place of the plain-http host.
+describe('a build with CONFIG_URL', () => {
+  const { CONFIG_HOST: _host, ...OTHER_SETTINGS } = SETTINGS;
+  const CONFIG_URL = 'https://config.example.org/data';
+  const WITH_URL = { ...OTHER_SETTINGS, CONFIG_URL };
+  type Built = {
+    manifestCleartext: string | undefined;
+    networkSecurity: Awaited<ReturnType<typeof readNetworkSecurity>>;
+    debugNetworkSecurity: (Awaited<ReturnType<typeof readNetworkSecurity>> | null)[];
+  };
+  const urlFolders: string[] = [];
+  const built: Record<'ads' | 'noAds', Built> = {} as never;
+  let transportSecurity: unknown;
+  let extra: unknown;
+
+  async function buildAndroid(settings: Env): Promise<Built> {
+    const root = await copyProject();
+    urlFolders.push(root);
+    await prebuild(root, 'android', settings);
+    const android = path.join(root, 'android');
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+    return {
+      manifestCleartext: AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:usesCleartextTraffic'],
+      networkSecurity: await readNetworkSecurity(android, 'main'),
+      debugNetworkSecurity: await Promise.all(
+        ['debug', 'debugOptimized'].map((sourceSet) => (existsSync(networkSecurityFile(android, sourceSet)) ? readNetworkSecurity(android, sourceSet) : null)),
+      ),
+    };
+  }
+
+  beforeAll(async () => {
+    built.ads = await buildAndroid(WITH_URL);
+    built.noAds = await buildAndroid({ ...WITH_URL, ADS_SDK: 'none' });
+    const root = urlFolders[0];
+    await prebuild(root, 'ios', WITH_URL);
+    transportSecurity = (plist.parse(await fs.readFile(path.join(root, 'ios', 'quobblemod', 'Info.plist'), 'utf8')) as Record<string, unknown>).NSAppTransportSecurity;
+    extra = (await publicConfig(root, WITH_URL)).extra;
+  }, SLOW_MS);
+
+  afterAll(async () => {
+    await Promise.all(urlFolders.map((root) => fs.rm(root, { recursive: true, force: true })));
+  });
+
+  test('hands the address to the app in place of the host', () => {
+    expect(extra).toMatchObject({ configUrl: CONFIG_URL });
+    expect(extra).not.toHaveProperty('configHost');
+  });
+
+  test("names no configuration host on Android: the ad SDK's base entry alone", () => {
+    expect(built.ads.networkSecurity).toEqual({ base: [{ cleartext: 'true', trusted: ['system'] }], cleartextDomains: [] });
+  });
+
+  test('leaves no plain-http exception for an address on iOS', () => {
+    const domains = Object.keys(((transportSecurity ?? {}) as { NSExceptionDomains?: object }).NSExceptionDomains ?? {});
+    expect(domains.filter((domain) => /^\d+(\.\d+){3}$/.test(domain))).toEqual([]);
+  });
+
+  test('without the ad SDK, the release build permits no plain http; debug builds, for their development server, everywhere', () => {
+    expect(built.noAds.manifestCleartext).toBeUndefined();
+    expect(built.noAds.networkSecurity).toEqual({ base: [{ cleartext: 'false', trusted: ['system'] }], cleartextDomains: [] });
+    expect(built.noAds.debugNetworkSecurity).toEqual([
+      { base: [{ cleartext: 'true', trusted: ['system'] }], cleartextDomains: [] },
+      { base: [{ cleartext: 'true', trusted: ['system'] }], cleartextDomains: [] },
+    ]);
+  });
+
+  test.each<[string, Env]>([
+    ['an http address', { CONFIG_URL: 'http://config.example.org/data' }],
+    ['one with credentials', { CONFIG_URL: 'https://user:secret@config.example.org/data' }],
+    ['a malformed one', { CONFIG_URL: 'https//config.example.org/data' }],
+    ['one given together with CONFIG_HOST', { CONFIG_URL, CONFIG_HOST: SETTINGS.CONFIG_HOST }],
+  ])(
+    '`expo config` refuses %s, naming CONFIG_URL',
+    async (_name, given) => {
+      await expect(publicConfig(urlFolders[0], { ...OTHER_SETTINGS, ...given })).rejects.toMatchObject({
+        stderr: expect.stringMatching(/Build setting CONFIG_URL (is "|is given together with CONFIG_HOST)/),
+      });
+    },
+    SLOW_MS,
+  );
+});
+
 // The launcher icon's layers and appearances, read from the project the shared set-up generated.
 describe('the launcher icon', () => {
   const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];

@@ -137,3 +137,34 @@ test('transport security is created when the plist has none, without allowing ar
     NSAppTransportSecurity: { NSExceptionDomains: { '10.0.2.2': { NSExceptionAllowsInsecureHTTPLoads: true } } },
   });
 });
+
+describe('with the configuration from an https address (no host)', () => {
+  test('a build without the ad SDK allows no plain http at all', async () => {
+    const config = await parsed(null, false);
+
+    expect(config['base-config']).toEqual([
+      { $: { cleartextTrafficPermitted: 'false' }, 'trust-anchors': [{ certificates: [{ $: { src: 'system' } }] }] },
+    ]);
+    expect(config['domain-config']).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'drops every address exception and keeps the named ones and the other settings',
+      {
+        NSAllowsLocalNetworking: true,
+        NSExceptionDomains: { 'example.com': { NSIncludesSubdomains: true }, '10.0.2.2': { NSExceptionAllowsInsecureHTTPLoads: true } },
+      },
+      { NSAllowsLocalNetworking: true, NSExceptionDomains: { 'example.com': { NSIncludesSubdomains: true } } },
+    ],
+    [
+      'leaves no empty exception list behind',
+      { NSAllowsLocalNetworking: true, NSExceptionDomains: { '10.0.2.2': { NSExceptionAllowsInsecureHTTPLoads: true } } },
+      { NSAllowsLocalNetworking: true },
+    ],
+    ['adds nothing to a plist without transport security', undefined, undefined],
+  ])('transport security %s', (_name, before, after) => {
+    const plist = { CFBundleName: 'quobble mod', ...(before ? { NSAppTransportSecurity: before } : {}) };
+    expect(allowInsecureLoadsTo(plist, null)).toEqual({ CFBundleName: 'quobble mod', ...(after ? { NSAppTransportSecurity: after } : {}) });
+  });
+});

@@ -10,8 +10,9 @@ import {
   withInfoPlist,
 } from 'expo/config-plugins';
 
-// `cleartextEverywhere` is the ad SDK's base entry, for the build that links it.
-export type PlainHttpOptions = { configHost: string; cleartextEverywhere: boolean };
+// `cleartextEverywhere` is the ad SDK's base entry, for the build that links it. `configHost` is
+// null when the configuration comes from an https address (CONFIG_URL): then no host is named.
+export type PlainHttpOptions = { configHost: string | null; cleartextEverywhere: boolean };
 
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
@@ -63,18 +64,17 @@ export function useOwnNetworkSecurityConfig(manifest: AndroidConfig.Manifest.And
 }
 
 // An ios/ folder reused from a build with another configuration host still holds that host's
-// exception; address entries only ever come from here, so all but the current one are dropped.
-export function allowInsecureLoadsTo(infoPlist: InfoPlist, host: string): InfoPlist {
+// exception; address entries only ever come from here, so all but the current one are dropped,
+// and with no host (CONFIG_URL) all of them.
+export function allowInsecureLoadsTo(infoPlist: InfoPlist, host: string | null): InfoPlist {
   const transportSecurity = (infoPlist.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   const exceptionDomains = (transportSecurity.NSExceptionDomains ?? {}) as Record<string, unknown>;
   const namedDomains = Object.fromEntries(Object.entries(exceptionDomains).filter(([domain]) => !IPV4.test(domain)));
-  return {
-    ...infoPlist,
-    NSAppTransportSecurity: {
-      ...transportSecurity,
-      NSExceptionDomains: { ...namedDomains, [host]: { NSExceptionAllowsInsecureHTTPLoads: true } },
-    },
-  } as InfoPlist;
+  const domains = host === null ? namedDomains : { ...namedDomains, [host]: { NSExceptionAllowsInsecureHTTPLoads: true } };
+  const { NSExceptionDomains: _dropped, ...otherSettings } = transportSecurity;
+  const kept = Object.keys(domains).length === 0 ? otherSettings : { ...otherSettings, NSExceptionDomains: domains };
+  const { NSAppTransportSecurity: _old, ...rest } = infoPlist;
+  return (Object.keys(kept).length === 0 ? rest : { ...rest, NSAppTransportSecurity: kept }) as InfoPlist;
 }
 
 // Debug builds load their bundle over plain http from a development server at any address; with
@@ -88,7 +88,7 @@ async function writeXml(androidRoot: string, sourceSet: string, contents: string
 }
 
 const withConfigHostPlainHttp: ConfigPlugin<PlainHttpOptions> = (config, { configHost, cleartextEverywhere }) => {
-  const host = hostOf(configHost);
+  const host = configHost === null ? null : hostOf(configHost);
 
   config = withAndroidManifest(config, (mod) => {
     useOwnNetworkSecurityConfig(mod.modResults);

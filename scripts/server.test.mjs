@@ -9,9 +9,14 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { createAppServer, listen } from './server.mjs';
+import { createHash } from 'node:crypto';
+import https from 'node:https';
 
-const PAGE = '<!DOCTYPE html><html lang="en"><head><title>quobble mod</title></head><body><div id="root"></div></body></html>\n';
+import { makeTestCertificate } from '../src/testing/testCertificate.ts';
+import { createAppServer, listen, securityHeaders, staticHostHeaders } from './server.mjs';
+
+const RESET_STYLE = '\n      html, body { height: 100%; }\n    ';
+const PAGE = `<!DOCTYPE html><html lang="en"><head><title>quobble mod</title><style id="expo-reset">${RESET_STYLE}</style></head><body><div id="root"></div></body></html>\n`;
 // Above the 1 KB below which compressing does not pay.
 const SCRIPT = `${'globalThis.__quobble = "a script long enough to be worth compressing";\n'.repeat(64)}`;
 const SCRIPT_PATH = '/_expo/static/js/web/index-f3ff41d52dcebc62cb676a7b1615a692.js';
@@ -227,6 +232,95 @@ describe('the configuration path', () => {
       assert.equal(reply.body.toString(), 'scripted reve.quobbleaddon.play');
     } finally {
       server.dataHandler = before;
+    }
+  });
+});
+
+describe('the security headers', () => {
+  const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const directives = (policy) => Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+
+  for (const [name, rawPath, method] of [
+    ["the app's page", '/', 'GET'],
+    ['a script', SCRIPT_PATH, 'GET'],
+    ['a missing file', '/missing.png', 'GET'],
+    ['a path that leaves the build', '/../secret.txt', 'GET'],
+    ['the configuration', '/data', 'GET'],
+    ["the configuration's preflight", '/data', 'OPTIONS'],
+  ]) {
+    test(`come with ${name}`, async () => {
+      const reply = await get(rawPath, {}, port, method);
+      assert.equal(reply.headers['content-security-policy'], securityHeaders({ page: PAGE })['content-security-policy']);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+      // Over plain http a browser would ignore it.
+      assert.equal(reply.headers['strict-transport-security'], undefined);
+    });
+  }
+
+  test("allow scripts from the origin alone and the built page's inline styles by hash", () => {
+    const policy = directives(securityHeaders({ page: PAGE, configUrl: 'https://config.example.org:8443/quobble/data' })['content-security-policy']);
+    assert.deepEqual(policy, {
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", sha256(RESET_STYLE), sha256('')],
+      'img-src': ["'self'", 'data:'],
+      'font-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'connect-src': ['https://config.example.org:8443'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+  });
+
+  test("without a configuration address, let the page reach its own origin alone", () => {
+    assert.deepEqual(directives(securityHeaders({ page: PAGE })['content-security-policy'])['connect-src'], ["'self'"]);
+  });
+
+  test('over https, add Strict-Transport-Security', async () => {
+    const certificate = makeTestCertificate();
+    const secure = await listen(createAppServer({ root: path.join(workDir, 'build'), data: path.join(workDir, 'data.json'), tls: certificate }), 0);
+    try {
+      const headers = await new Promise((resolve, reject) => {
+        https.get({ host: '127.0.0.1', port: secure.address().port, path: '/', ca: certificate.cert }, (res) => {
+          res.resume();
+          resolve(res.headers);
+        }).on('error', reject);
+      });
+      assert.equal(headers['strict-transport-security'], 'max-age=63072000');
+      assert.match(headers['content-security-policy'], /script-src 'self'/);
+    } finally {
+      await new Promise((resolve) => secure.close(resolve));
+    }
+  });
+
+  test('are written out for a static https host, HSTS included', () => {
+    const configUrl = 'https://config.example.org/data';
+    const expected = securityHeaders({ page: PAGE, configUrl, secure: true });
+    assert.equal(
+      staticHostHeaders(path.join(workDir, 'build'), configUrl),
+      [
+        '/*',
+        `  Content-Security-Policy: ${expected['content-security-policy']}`,
+        '  X-Content-Type-Options: nosniff',
+        '  Referrer-Policy: no-referrer',
+        '  X-Frame-Options: DENY',
+        '  Strict-Transport-Security: max-age=63072000',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  test('are left out when asked', async () => {
+    const bare = await listen(createAppServer({ root: path.join(workDir, 'build'), data: path.join(workDir, 'data.json'), policy: false }), 0);
+    try {
+      const reply = await get('/', {}, bare.address().port);
+      assert.equal(reply.headers['content-security-policy'], undefined);
+    } finally {
+      await new Promise((resolve) => bare.close(resolve));
     }
   });
 });

@@ -10,7 +10,7 @@ type Settings = Omit<BuildSettings, 'adsChildDirected'> & {
 
 function load(): Settings {
   const extra = Constants.expoConfig?.extra as Partial<BuildSettings & { bundleId: string }> | undefined;
-  if (!extra?.configHost || !extra.privacyPolicyHost || !extra.appodealAndroidKey || !extra.bundleId) {
+  if (!(extra?.configHost || extra?.configUrl) || !extra.privacyPolicyHost || !extra.appodealAndroidKey || !extra.bundleId) {
     throw new Error('Build settings are missing from the app manifest');
   }
   return { ...(extra as BuildSettings & { bundleId: string }), adsChildDirected: extra.adsChildDirected ?? null };

@@ -207,6 +207,29 @@ describe('redirects', () => {
     expect(urls).toEqual([buildConfigRequest().url, 'https://config.example/data']);
   });
 
+  describe('with CONFIG_URL', () => {
+    const CONFIG_URL = 'https://config.example.org/quobble/data';
+    beforeEach(() => (settings.configUrl = CONFIG_URL));
+    afterEach(() => delete settings.configUrl);
+
+    test('the request goes there, with the same header', () => {
+      expect(buildConfigRequest()).toEqual({ url: CONFIG_URL, headers: { 'X-BUNDLE': 'reve.quobbleaddon.play' } });
+    });
+
+    // The browser follows redirects itself and tells only where they ended.
+    test.each<[string, string | undefined, boolean | ConfigFailureReason]>([
+      ['on another https address', 'https://cdn.example.net/data', true],
+      ['where it was asked', undefined, true],
+      ['on plain http', 'http://config.example.org/quobble/data', 'redirect'],
+    ])('a chain the browser followed that ends %s: %s', async (_name, landed, expected) => {
+      const transport: HttpTransport = {
+        followsRedirects: true,
+        send: async () => ({ status: 200, url: landed, header: () => null, bytes: async () => latin1(ENABLED) }),
+      };
+      expect(await outcomeOf(fetchAdsEnable({ transport }))).toBe(expected);
+    });
+  });
+
   test.each<[string, Responder, ConfigFailureReason, number]>([
     ['the last reply, not the first, decides', chain(2, { status: 500, ...json(ENABLED) }), 'status', 3],
     ['a redirect status without Location is a final reply', () => ({ status: 302 }), 'status', 1],

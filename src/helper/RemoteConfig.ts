@@ -1,6 +1,7 @@
 import MIMEType from 'whatwg-mimetype';
 
 import { httpTransport } from '../platform/http';
+import { ReplyTooLargeError } from '../platform/httpBody';
 import type { HttpReply, HttpTransport } from '../platform/http.types';
 import { settings } from '../settings';
 import { decodeLatin1, decoderFor } from './charsets';
@@ -18,6 +19,7 @@ export type ConfigFailureReason =
   | 'time-out'
   | 'status'
   | 'redirect'
+  | 'too-large'
   | 'content-type'
   | 'decoding'
   | 'syntax'
@@ -41,7 +43,7 @@ export type ConfigRequest = {
 
 export function buildConfigRequest(): ConfigRequest {
   return {
-    url: `http://${settings.configHost}/data`,
+    url: settings.configUrl ?? `http://${settings.configHost}/data`,
     headers: { 'X-BUNDLE': settings.bundleId },
   };
 }
@@ -112,6 +114,12 @@ function asFailure(error: unknown, reason: ConfigFailureReason): ConfigFailure {
   return error instanceof ConfigFailure ? error : new ConfigFailure(reason);
 }
 
+// What was asked over https is never taken from plain http, where anyone on the way could
+// rewrite the answer.
+function isDowngrade(from: string, to: URL): boolean {
+  return new URL(from).protocol === 'https:' && to.protocol === 'http:';
+}
+
 // The next URL of the chain, or null when this reply ends it.
 function redirectTarget(reply: HttpReply, currentUrl: string): string | null {
   const location = REDIRECT_STATUSES.has(reply.status) ? reply.header('location') : null;
@@ -123,8 +131,27 @@ function redirectTarget(reply: HttpReply, currentUrl: string): string | null {
     throw new ConfigFailure('redirect');
   }
   // A redirect must not turn the request into a read of a local file or anything else.
-  if (!FOLLOWED_SCHEMES.has(target.protocol)) throw new ConfigFailure('redirect');
+  if (!FOLLOWED_SCHEMES.has(target.protocol) || isDowngrade(currentUrl, target)) throw new ConfigFailure('redirect');
   return target.href;
+}
+
+// A transport that follows redirects itself shows only where the chain ended.
+function checkFollowedChain(reply: HttpReply, requestUrl: string): void {
+  let landed: URL;
+  try {
+    landed = new URL(reply.url ?? requestUrl);
+  } catch {
+    throw new ConfigFailure('redirect');
+  }
+  if (isDowngrade(requestUrl, landed)) throw new ConfigFailure('redirect');
+}
+
+async function boundedBytes(reply: HttpReply): Promise<Uint8Array> {
+  try {
+    return await reply.bytes();
+  } catch (error) {
+    throw error instanceof ReplyTooLargeError ? new ConfigFailure('too-large') : error;
+  }
 }
 
 async function exchange(transport: HttpTransport, signal: AbortSignal): Promise<ConfigReply> {
@@ -137,10 +164,11 @@ async function exchange(transport: HttpTransport, signal: AbortSignal): Promise<
     signal.addEventListener('abort', abortHop);
     try {
       const reply = await transport.send(url, request.headers, hop.signal);
+      if (transport.followsRedirects) checkFollowedChain(reply, request.url);
       const next = transport.followsRedirects ? null : redirectTarget(reply, url);
       if (next === null) {
         if (reply.status !== 200) throw new ConfigFailure('status');
-        return { status: reply.status, contentType: reply.header('content-type'), bytes: await reply.bytes() };
+        return { status: reply.status, contentType: reply.header('content-type'), bytes: await boundedBytes(reply) };
       }
       if (followed === MAX_REDIRECTS) throw new ConfigFailure('redirect');
       url = next;

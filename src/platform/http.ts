@@ -1,5 +1,6 @@
 import { fetch } from 'expo/fetch';
 
+import { readAtMost } from './httpBody';
 import type { HttpTransport } from './http.types';
 
 // React Native's own fetch follows every redirect (OkHttp up to 20, iOS without limit),
@@ -18,8 +19,10 @@ export const httpTransport: HttpTransport = {
     return {
       status: response.status,
       header: (name) => response.headers.get(name),
-      // text() would decode as UTF-8 by itself; the charset is the caller's to apply.
-      bytes: async () => new Uint8Array(await response.arrayBuffer()),
+      // The body as a stream, which hands over what has arrived and stops the native side's
+      // reading when cancelled (fact: expo-fetch-body-stream); arrayBuffer() would wait for all
+      // of it, and text() would decode it as UTF-8 by itself.
+      bytes: () => readAtMost(response),
     };
   },
 };

@@ -1,3 +1,4 @@
+import { readAtMost } from './httpBody';
 import type { HttpTransport } from './http.types';
 
 // A browser answers redirect: 'manual' with an opaque reply that has neither status nor
@@ -15,8 +16,9 @@ export const httpTransport: HttpTransport = {
     });
     return {
       status: response.status,
+      url: response.url || url,
       header: (name) => response.headers.get(name),
-      bytes: async () => new Uint8Array(await response.arrayBuffer()),
+      bytes: () => readAtMost(response),
     };
   },
 };

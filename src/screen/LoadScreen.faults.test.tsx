@@ -206,20 +206,18 @@ describe('a reply delivered after the limit', () => {
   });
 });
 
-test('a 10 MB reply that is valid JSON counts like any other: the padding member is ignored', async () => {
-  // The time limit is on the fake clock and never reached: the transfer takes as long as it takes,
-  // and a stalled one ends at the test's own limit.
+test('a 10 MB reply that is valid JSON is refused while it arrives: the error dialog, and no ads', async () => {
+  // The time limit is on the fake clock and never reached: only the bound on the reply ends it.
   fakeAppClock();
   mockTimeLimit.ms = undefined;
   serve(json(`{"padding":"${'x'.repeat(10 * 1024 * 1024)}","ads":{"enable":true}}`));
   const navigation = renderAppAt('/Load');
 
-  await until(() => adCalls.some((call) => call.name === 'initialize'), 'the ad start-up');
-  expect(globals.isAds).toBe(true);
+  await until(() => screen.queryByText(ERROR_TITLE) !== null, 'the error dialog');
+  expect(globals.isAds).toBe(false);
+  expect(adCalls).toEqual([]);
   expect(routeNames(navigation)).toEqual(['/Load']);
-  await advanceUntil(() => routeNames(navigation)[0] === '/Main', MAIN_DELAY_MS + 1000, 'home');
-  expect(routeNames(navigation)).toEqual(['/Main']);
-  expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+  await connectionsClosed();
   expect(server.requests).toHaveLength(1);
 });
 

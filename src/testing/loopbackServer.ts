@@ -1,4 +1,5 @@
 import http from 'node:http';
+import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -44,6 +45,8 @@ export type Responder = (request: ReceivedRequest, index: number) => ReplyScript
 export type LoopbackServer = {
   // "127.0.0.1:<port>", in the form of the configuration host setting.
   readonly host: string;
+  // http:// or, with a certificate, https:// and the host.
+  readonly origin: string;
   url(path: string): string;
   readonly requests: readonly ReceivedRequest[];
   // Replaces the responder and forgets the requests seen so far.
@@ -124,14 +127,17 @@ function pairsOf(rawHeaders: string[]): (readonly [string, string])[] {
   return pairs;
 }
 
-// An HTTP server on 127.0.0.1 whose every reply is scripted by the test.
-export async function startLoopbackServer(initial: Responder = () => ({})): Promise<LoopbackServer> {
+// An HTTP server on 127.0.0.1 whose every reply is scripted by the test; with `tls`, an HTTPS one.
+export async function startLoopbackServer(
+  initial: Responder = () => ({}),
+  { tls }: { tls?: { key: string; cert: string } } = {},
+): Promise<LoopbackServer> {
   let responder = initial;
   let requests: ReceivedRequest[] = [];
   let waiters: { count: number; resolve: () => void }[] = [];
   const shutdown = new AbortController();
 
-  const server = http.createServer(async (request, response) => {
+  const handle = async (request: http.IncomingMessage, response: http.ServerResponse) => {
     response.sendDate = false;
     const socket = request.socket;
     const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
@@ -158,7 +164,8 @@ export async function startLoopbackServer(initial: Responder = () => ({})): Prom
     } finally {
       shutdown.signal.removeEventListener('abort', stopPlaying);
     }
-  });
+  };
+  const server = tls ? https.createServer(tls, handle) : http.createServer(handle);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -166,10 +173,12 @@ export async function startLoopbackServer(initial: Responder = () => ({})): Prom
   });
   const { port } = server.address() as AddressInfo;
   const host = `127.0.0.1:${port}`;
+  const origin = `${tls ? 'https' : 'http'}://${host}`;
 
   return {
     host,
-    url: (path) => `http://${host}${path}`,
+    origin,
+    url: (path) => `${origin}${path}`,
     get requests() {
       return requests;
     },

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { MAX_REPLY_BYTES, ReplyTooLargeError } from '../platform/httpBody';
 import type { HttpReply, HttpTransport } from '../platform/http.types';
 
 // Joins repeated headers the way fetch's Headers.get does, so the client sees what the
@@ -13,10 +14,16 @@ function headerReader(rawHeaders: string[]): (name: string) => string | null {
 }
 
 function replyOf(response: http.IncomingMessage): HttpReply {
-  // Read at once, as the phone's native side does, and hand the bytes over on request.
+  // Read at once, as the phone's native side does, and hand the bytes over on request; past the
+  // bound, the connection is let go, as the phone's transport lets it go.
   const body = new Promise<Uint8Array>((resolve, reject) => {
     const chunks: Buffer[] = [];
-    response.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let length = 0;
+    response.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      length += chunk.length;
+      if (length > MAX_REPLY_BYTES) response.destroy(new ReplyTooLargeError(MAX_REPLY_BYTES));
+    });
     response.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
     response.on('error', reject);
     response.on('close', () => {
