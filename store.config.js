@@ -65,27 +65,15 @@ function builtSettings(projectRoot, env) {
   }
 }
 
-// Where the app asks for its configuration: a CONFIG_URL (https, a host name) when one is given,
-// else plain http to the CONFIG_HOST address, which is the Info.plist's one transport exception.
+// Where the app asks for its configuration, as the app config checked it: the https CONFIG_URL
+// when one is given, else plain http to the CONFIG_HOST address, the Info.plist's one exception.
 function configurationSource(env, extra) {
-  const raw = env.CONFIG_URL;
-  if (raw === undefined || raw === '') {
-    // The app config's fallback is a loopback address, which no review note may name.
-    if (env.CONFIG_HOST === undefined || env.CONFIG_HOST === '') {
-      throw new Error('Build setting CONFIG_HOST is not set; the review notes name the address the app asks for its configuration (or give CONFIG_URL).');
-    }
-    return { plainHttpHost: extra.configHost.split(':')[0] };
+  if (extra.configUrl !== undefined) return { httpsHost: new URL(extra.configUrl).hostname };
+  // The app config's fallback is a loopback address, which no review note may name.
+  if (env.CONFIG_HOST === undefined || env.CONFIG_HOST === '') {
+    throw new Error('Build setting CONFIG_HOST is not set; the review notes name the address the app asks for its configuration (or give CONFIG_URL).');
   }
-  let url;
-  try {
-    url = new URL(raw);
-  } catch {
-    url = null;
-  }
-  if (!url || url.protocol !== 'https:' || url.hostname === '') {
-    throw new Error(`Build setting CONFIG_URL is "${raw}"; expected an https:// address with a host name.`);
-  }
-  return { httpsHost: url.hostname };
+  return { plainHttpHost: extra.configHost.split(':')[0] };
 }
 
 // The catalog's length, read off its one list: EAS may evaluate this file with a Node that does

@@ -762,7 +762,6 @@ const FACTS: Fact[] = [
         /state = \.bodyStreamingCanceled/.test(block(ios, /func cancelStreaming\(\)/))
       );
     },
-    reliedOnBy: ['src/platform/http.ts'],
   },
   ...PRIVACY_FACTS,
 ];

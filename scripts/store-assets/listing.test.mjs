@@ -313,12 +313,14 @@ describe('the review notes', () => {
   });
 
   test('with a CONFIG_URL, say there is no exception and no plain http', () => {
-    const { config } = evaluateStoreConfig({ ...STORE_SETTINGS, CONFIG_URL: 'https://config.example.net/data' });
+    const { config } = evaluateStoreConfig({ ...STORE_SETTINGS, CONFIG_URL: 'https://config.example.net/data' }, {});
     const { notes: withUrl } = config.apple.review;
     assert.match(withUrl, /fetched over https from config\.example\.net; Info\.plist has no App Transport Security exception, and nothing is loaded over plain http\./);
     assert.doesNotMatch(withUrl, /203\.0\.113\.7|exception in Info\.plist/);
-    const refused = evaluateStoreConfig({ ...STORE_SETTINGS, CONFIG_URL: 'http://config.example.net/data' });
-    assert.equal(refused.thrown, 'Build setting CONFIG_URL is "http://config.example.net/data"; expected an https:// address with a host name.');
+    // The app config's own checks stop the push, naming the setting, as they stop a build.
+    const refused = evaluateStoreConfig({ ...STORE_SETTINGS, CONFIG_URL: 'http://config.example.net/data' }, {});
+    assert.match(refused.thrown, /^Build setting CONFIG_URL is "http:\/\/config\.example\.net\/data"; expected an https:\/\/ address/);
+    assert.match(evaluateStoreConfig({ ...STORE_SETTINGS, CONFIG_URL: 'https://config.example.net/data' }).thrown, /^Build setting CONFIG_URL is given together with CONFIG_HOST/);
   });
 
   test('stop without the configuration address rather than name the loopback fallback', () => {
