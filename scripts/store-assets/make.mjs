@@ -136,6 +136,9 @@ async function screenshots(browser, appUrl, save, fontCss) {
         deviceScaleFactor: device.scale,
         isMobile: true,
         hasTouch: true,
+        // The phone's typeface is the pictures' own addition, an inline style and font that the
+        // page's Content-Security-Policy rightly refuses; the shots alone set the policy aside.
+        bypassCSP: Boolean(device.androidFont && fontCss !== null),
       });
       try {
         const page = await context.newPage();
