@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { createContext, useContext, useEffect } from 'react';
 
-import { TapGuard } from './tapGuard';
+import { TapGuard } from './taps';
 
 // What one process keeps of its pages. Android may re-create the activity and mount the root
 // again in the same JavaScript process (a font or display size change); the user must then find

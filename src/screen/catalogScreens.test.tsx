@@ -250,7 +250,7 @@ describe('a double tap is one tap', () => {
     expect(screen.getByRole('header', { name: ENTRY })).toBeOnTheScreen();
   });
 
-  test('the second half of a double tap on "Install" launches nothing; two quick taps on "Play" are two launches', async () => {
+  test('the second half of a double tap on "Install" launches nothing; a double tap on "Play" is one launch, two taps two', async () => {
     startRoblox.mockResolvedValue(false);
     renderAppAt('/Mod');
     tap(EN.s_mod_install);
@@ -258,6 +258,8 @@ describe('a double tap is one tap', () => {
     expect(startRoblox).not.toHaveBeenCalled();
     tap(EN.s_finish_play);
     tapAgain(EN.s_finish_play);
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    tap(EN.s_finish_play);
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(startRoblox).toHaveBeenCalledTimes(2);
   });

@@ -18,7 +18,9 @@ export function pressAfter(name: string, downAfter: number, { hold = HOLD_MS, dx
   lastLift = downAt + hold;
   const place = { pageX: PLACE.x + dx, pageY: PLACE.y };
   fireEvent(button, 'pressIn', { nativeEvent: { timestamp: downAt, ...place } });
-  fireEvent.press(button, { nativeEvent: { timestamp: lastLift, ...place } });
+  const lift = { nativeEvent: { timestamp: lastLift, ...place } };
+  fireEvent(button, 'pressOut', lift);
+  fireEvent.press(button, lift);
 }
 
 // A tap on the button the user sees by that name, well after the last one: a new tap.

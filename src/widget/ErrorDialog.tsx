@@ -1,7 +1,8 @@
 import { useId } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PressTarget } from './PressTarget';
 import { SECONDARY_COLOR, TITLE_COLOR } from './textStyles';
 import { useModalPresence } from './useModalPresence';
 
@@ -58,9 +59,9 @@ export function ErrorDialog({ visible, title, text, actions }: Props) {
             <Text style={styles.body}>{text}</Text>
             <View style={styles.actions}>
               {actions.map((action) => (
-                <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress} style={styles.action}>
+                <PressTarget key={action.label} label={action.label} onPress={action.onPress} style={styles.action}>
                   <Text style={styles.actionText}>{action.label}</Text>
-                </Pressable>
+                </PressTarget>
               ))}
             </View>
           </ScrollView>
