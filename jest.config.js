@@ -9,6 +9,7 @@ const PLATFORM_FREE = [
   '**/src/helper/RemoteConfig*.test.ts',
   '**/src/helper/charsets.test.ts',
   '**/src/navigation/taps.test.ts',
+  '**/src/widget/pressLint.test.ts',
 ];
 
 const shared = {
