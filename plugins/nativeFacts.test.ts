@@ -960,6 +960,17 @@ const FACTS: Fact[] = [
       !/minPressDuration/.test(read('react-native/Libraries/Components/Pressable/Pressable.js') ?? ''),
     reliedOnBy: [TAPS],
   },
+  {
+    name: 'toast-fixed-box',
+    fact: "react-native-toast-message's BaseToast is a box 340 wide and 60 high with its text on one line unless told otherwise, and the style it is given comes after its own",
+    source: 'react-native-toast-message/lib/src/components/BaseToast.styles.js',
+    check: (source) =>
+      source.includes('export const HEIGHT = 60;') &&
+      source.includes('export const WIDTH = 340;') &&
+      /base: \{\s*flexDirection: 'row',\s*height: HEIGHT,\s*width: WIDTH,/.test(source) &&
+      /text1NumberOfLines = 1,[\s\S]*?style=\{\[styles\.base, styles\.leadingBorder, style\]\}/.test(read('react-native-toast-message/lib/src/components/BaseToast.js') ?? ''),
+    reliedOnBy: [TOAST_QUEUE],
+  },
   ...PRIVACY_FACTS,
 ];
 
