@@ -85,6 +85,14 @@ describe('when a tap is the second half of a double tap: it does nothing', () =>
     expect(acts).toEqual(['an accessibility click', 'a finger']);
   });
 
+  test('a press whose lift has no time is no first half', () => {
+    const { guard } = guardAt();
+    const acts: string[] = [];
+    guard.tapped({ down: DOWN, liftAt: null }, true, () => acts.push('no lift time'));
+    guard.tapped(tapAt(100), true, () => acts.push('next'));
+    expect(acts).toEqual(['no lift time', 'next']);
+  });
+
   test('the first half is the last press that acted, not one its rule dropped', () => {
     const { guard } = guardAt();
     const acts: number[] = [];
@@ -163,6 +171,7 @@ describe('what a tap may move', () => {
         guard.move('page', () => moves.push('second'), true);
       }),
     ).toThrow(SECOND_MOVE);
+    expect(SECOND_MOVE).toMatch(/at most once/);
     expect(moves).toEqual(['first']);
   });
 
@@ -177,6 +186,7 @@ describe('what a tap may move', () => {
       })();
     });
     await expect(later).rejects.toThrow(MOVE_OUTSIDE_TAP);
+    expect(MOVE_OUTSIDE_TAP).toMatch(/never after an await.*useUntappedStack\(\)/);
     expect(moves).toEqual([]);
   });
 

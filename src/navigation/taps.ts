@@ -37,7 +37,7 @@ function touchDownOf(event: PressEvent): TouchDown | null {
 // press-out, the click that follows it the press (fact: rnw-press-is-click).
 export const CLICK_AFTER_LIFT_MS = 100;
 
-type Ended = { down: TouchDown; at: number };
+type Ended = { down: TouchDown | null; at: number };
 
 // One pressable's presses. A press-in's touch-down belongs to that press alone and goes to the
 // press that lifts it: the phone gives that press before the press-out for a quick press and with
@@ -55,7 +55,7 @@ export class PressEvents {
 
   pressOut(event: PressEvent): void {
     const at = timeOf(event);
-    this.ended = this.down !== null && at !== null ? { down: this.down, at } : null;
+    this.ended = at === null ? null : { down: this.down, at };
     this.down = null;
   }
 
@@ -80,7 +80,6 @@ export const MOVE_OUTSIDE_TAP =
 export const SECOND_MOVE = 'A second move of the stack within one tap: a tap moves the stack at most once';
 
 type Acted = { down: TouchDown; liftAt: number };
-type Running = { moved: boolean };
 type Held = { from: string; since: number };
 
 // Keeps a double tap to what its first half did, wherever its second half lands: on the same
@@ -89,7 +88,8 @@ type Held = { from: string; since: number };
 // the handlers late changes nothing. The hold after a move is read off `now`, so no timer is left.
 export class TapGuard {
   private acted: Acted | null = null;
-  private running: Running | null = null;
+  private underWay = false;
+  private moved = false;
   private held: Held | null = null;
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -99,25 +99,24 @@ export class TapGuard {
   tapped(tap: Tap, inFront: boolean, handler: () => void): void {
     if (!inFront || this.isHeld() || this.isSecondHalf(tap)) return;
     if (tap.down !== null && tap.liftAt !== null) this.acted = { down: tap.down, liftAt: tap.liftAt };
-    const running: Running = { moved: false };
-    this.running = running;
+    this.underWay = true;
+    this.moved = false;
     try {
       handler();
     } finally {
-      this.running = null;
+      this.underWay = false;
     }
   }
 
   // A move of the stack asked for by the page `from`; `untapped` when no press asks for it.
   move(from: string, change: () => void, untapped = false): void {
-    const running = this.running;
-    if (running === null) {
+    if (!this.underWay) {
       if (!untapped) throw new Error(MOVE_OUTSIDE_TAP);
       change();
       return;
     }
-    if (running.moved) throw new Error(SECOND_MOVE);
-    running.moved = true;
+    if (this.moved) throw new Error(SECOND_MOVE);
+    this.moved = true;
     this.held = { from, since: this.now() };
     try {
       change();
