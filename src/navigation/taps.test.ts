@@ -136,11 +136,12 @@ describe('what a tap may move', () => {
     expect(acts).toEqual([2]);
   });
 
-  test("by default the bound is read off the system's clock", () => {
+  test("by default the bound is read off the system's clock, and no timer is left running", () => {
     jest.useFakeTimers({ now: 10_000 });
     const guard = new TapGuard();
     const acts: number[] = [];
     guard.tapped(tapAt(0), true, () => guard.move('page', () => undefined));
+    expect(jest.getTimerCount()).toBe(0);
     guard.tapped(tapAt(2000, 500), true, () => acts.push(1));
     jest.advanceTimersByTime(MOVE_SETTLE_MS);
     guard.tapped(tapAt(3000, 500), true, () => acts.push(2));
@@ -190,8 +191,9 @@ describe('what a tap may move', () => {
     expect(moves).toEqual([]);
   });
 
-  test('a tap whose handler throws has ended too', () => {
+  test('a tap whose handler throws has ended too; before any tap, none is under way', () => {
     const { guard } = guardAt();
+    expect(() => guard.move('page', () => undefined)).toThrow(MOVE_OUTSIDE_TAP);
     expect(() =>
       guard.tapped(tapAt(0), true, () => {
         throw new Error('handler');

@@ -33,8 +33,9 @@ function touchDownOf(event: PressEvent): TouchDown | null {
     : null;
 }
 
-// The longest a browser's click comes after the lift that ended its press: the lift reaches the
-// press-out, the click that follows it the press (fact: rnw-press-is-click).
+// A browser's lift reaches the press-out and the click that follows it the press
+// (fact: rnw-press-is-click); Chromium stamps the click with the lift's own time. A click later
+// than this after a press-out is no lift of that press (the press was cancelled).
 export const CLICK_AFTER_LIFT_MS = 100;
 
 type Ended = { down: TouchDown | null; at: number };
@@ -88,8 +89,8 @@ type Held = { from: string; since: number };
 // the handlers late changes nothing. The hold after a move is read off `now`, so no timer is left.
 export class TapGuard {
   private acted: Acted | null = null;
-  private underWay = false;
-  private moved = false;
+  // The moves the tap under way has made; null while none is under way.
+  private tapMoves: number | null = null;
   private held: Held | null = null;
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -99,24 +100,23 @@ export class TapGuard {
   tapped(tap: Tap, inFront: boolean, handler: () => void): void {
     if (!inFront || this.isHeld() || this.isSecondHalf(tap)) return;
     if (tap.down !== null && tap.liftAt !== null) this.acted = { down: tap.down, liftAt: tap.liftAt };
-    this.underWay = true;
-    this.moved = false;
+    this.tapMoves = 0;
     try {
       handler();
     } finally {
-      this.underWay = false;
+      this.tapMoves = null;
     }
   }
 
   // A move of the stack asked for by the page `from`; `untapped` when no press asks for it.
   move(from: string, change: () => void, untapped = false): void {
-    if (!this.underWay) {
+    if (this.tapMoves === null) {
       if (!untapped) throw new Error(MOVE_OUTSIDE_TAP);
       change();
       return;
     }
-    if (this.moved) throw new Error(SECOND_MOVE);
-    this.moved = true;
+    if (this.tapMoves > 0) throw new Error(SECOND_MOVE);
+    this.tapMoves += 1;
     this.held = { from, since: this.now() };
     try {
       change();
