@@ -9,7 +9,7 @@ import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import * as toastLayer from '../platform/toast';
 import { setDeviceLocale } from '../testing/locale';
 import { renderAppAt, routeNames } from '../testing/renderApp';
-import { activate, cancelAfter, pressAfter, tap, tapAgain } from '../testing/taps';
+import { activate, cancelAfter, clickAfter, pressAfter, tap, tapAgain } from '../testing/taps';
 import { EN, RU } from '../testing/texts';
 
 jest.mock('roblox_plugin', () => ({ RobloxPlugin: { startRoblox: jest.fn() } }));
@@ -288,6 +288,14 @@ describe('a press judged by its own events', () => {
     tap(EN.s_main_list);
     cancelAfter(CATALOG[2].title, 20);
     activate(CATALOG[2].title);
+    expect(routeNames(navigation)).toEqual(['/Main', '/List', '/Mod']);
+  });
+
+  test('a cancelled press, then a click with no press-in of its own a moment later, acts', () => {
+    const navigation = renderAppAt('/Main');
+    tap(EN.s_main_list);
+    cancelAfter(CATALOG[2].title, 20);
+    clickAfter(CATALOG[2].title, 3000);
     expect(routeNames(navigation)).toEqual(['/Main', '/List', '/Mod']);
   });
 

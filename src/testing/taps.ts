@@ -52,6 +52,13 @@ export function activate(name: string): void {
   fireEvent.press(newest(name), { nativeEvent: {} });
 }
 
+// A click with its own time and place but no press-in before it, as a browser's screen reader
+// gives one, `after` ms after the last press lifted.
+export function clickAfter(name: string, after: number): void {
+  lastLift += after;
+  fireEvent.press(newest(name), { nativeEvent: { timestamp: lastLift, pageX: PLACE.x, pageY: PLACE.y } });
+}
+
 // The press handler of the button the user sees by that name, to call as a phone's queued
 // touches do: more than once before the page renders again.
 export function pressHandlerOf(name: string): (event: object) => void {
