@@ -30,6 +30,8 @@ type Props = {
 // Blocking: only its own actions close it, never a tap outside or Back. On a phone it is a window
 // of its own, VoiceOver kept inside and the title read first; in a browser, a dialog named by its
 // title. Content taller than the safe area scrolls inside the card, so the actions stay in reach.
+// The actions keep the toolkit's plain text-button look and press through PressTarget, so the
+// second half of a double tap that brought the dialog up under the finger does nothing.
 export function ErrorDialog({ visible, title, text, actions }: Props) {
   const presence = useModalPresence(visible);
   const titleId = useId();
