@@ -16,7 +16,7 @@ export type Session = {
 
 export function createSession(): Session {
   // The first page has a known key so that a remount before any navigation finds its state.
-  return { stack: { routes: [{ name: '/', key: 'start' }] }, pages: new Map(), taps: new TapGuard() };
+  return { stack: { routes: [{ name: '/', key: 'start' }] }, pages: new Map(), taps: new TapGuard(Date.now, __DEV__) };
 }
 
 // Whether no stack has held the session's pages yet: a new process, before its first page is up.

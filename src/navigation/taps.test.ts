@@ -191,6 +191,17 @@ describe('what a tap may move', () => {
     expect(moves).toEqual([]);
   });
 
+  test('a release build makes a move outside a tap as no tap\'s, and drops a second move in one', () => {
+    const guard = new TapGuard(() => 0, false);
+    const moves: string[] = [];
+    guard.move('page', () => moves.push('late'));
+    guard.tapped(tapAt(0), true, () => {
+      guard.move('page', () => moves.push('first'));
+      guard.move('page', () => moves.push('second'));
+    });
+    expect(moves).toEqual(['late', 'first']);
+  });
+
   test('a tap whose handler throws has ended too; before any tap, none is under way', () => {
     const { guard } = guardAt();
     expect(() => guard.move('page', () => undefined)).toThrow(MOVE_OUTSIDE_TAP);

@@ -93,7 +93,12 @@ export class TapGuard {
   private tapMoves: number | null = null;
   private held: Held | null = null;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  // `strict` (development, and every test) throws at a move outside a tap and at a second move;
+  // a release build makes the first as no tap's and drops the second rather than end the app.
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly strict = true,
+  ) {}
 
   // A press of a pressable on a page in front (`inFront`) or not: `handler` runs as its tap, or,
   // for the second half of a double tap, a press beneath or while a move settles, not at all.
@@ -111,11 +116,14 @@ export class TapGuard {
   // A move of the stack asked for by the page `from`; `untapped` when no press asks for it.
   move(from: string, change: () => void, untapped = false): void {
     if (this.tapMoves === null) {
-      if (!untapped) throw new Error(MOVE_OUTSIDE_TAP);
+      if (!untapped && this.strict) throw new Error(MOVE_OUTSIDE_TAP);
       change();
       return;
     }
-    if (this.tapMoves > 0) throw new Error(SECOND_MOVE);
+    if (this.tapMoves > 0) {
+      if (this.strict) throw new Error(SECOND_MOVE);
+      return;
+    }
     this.tapMoves += 1;
     this.held = { from, since: this.now() };
     try {
