@@ -132,7 +132,6 @@ export class _LoadScreenState {
   }
 
   readonly _repeat = () => {
-    if (this.live) return;
     void this._startLoad();
     this.setPhase('loading');
   };
