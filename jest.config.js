@@ -8,6 +8,8 @@ const PLATFORM_FREE = [
   '**/plugins/*.test.ts',
   '**/src/helper/RemoteConfig*.test.ts',
   '**/src/helper/charsets.test.ts',
+  '**/src/navigation/taps.test.ts',
+  '**/src/widget/pressLint.test.ts',
 ];
 
 const shared = {

@@ -133,3 +133,65 @@ for (const [locale, lang, listCaption] of [['en-US', 'en', EN.s_main_list], ['ru
     await page.context().close();
   });
 }
+
+const historyLength = (page) => page.evaluate(() => window.history.length);
+
+// Back that leaves the app passes through the entries it keeps below its pages, one popstate each:
+// wait for the way out with a bound.
+async function backOut(page) {
+  await page.goBack({ timeout: 5000 }).catch(() => undefined);
+  await page.waitForURL('about:blank', { timeout: 5000 }).catch(() => undefined);
+  assert.equal(page.url(), 'about:blank');
+}
+
+// A reload starts the app over on the entry it was on: the entries below it stay, and none is
+// added, so the first Back leaves the app from home, as it does in a tab never reloaded.
+for (const [where, reach] of [
+  ['on the list', async (page) => {
+    await openHome(page);
+    await tap(page, EN.s_main_list);
+    await button(page, ENTRY).waitFor();
+  }],
+  ['while the loading page shows its dialog', async (page) => {
+    harness.setConfig(FAILING);
+    await page.goto(APP_URL);
+    await page.getByRole('dialog').waitFor({ timeout: 10_000 });
+  }],
+]) {
+  test(`a reload ${where} leaves the history as long as it was, and the first Back after it moves`, async () => {
+    const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+    await reach(page);
+    const before = await historyLength(page);
+    harness.setConfig(ADS_OFF);
+    await page.reload();
+    await button(page, EN.s_main_list).waitFor({ timeout: 10_000 });
+    assert.equal(await historyLength(page), before);
+    await backOut(page);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+}
+
+test('after a reload on the detail page, Back is still refused while loading, and Back pops pages pushed since', async () => {
+  const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+  await openHome(page);
+  await tap(page, EN.s_main_list);
+  await tap(page, ENTRY);
+  await heading(page, ENTRY).waitFor();
+  const held = holdRequests();
+  await page.reload();
+  await heading(page, EN.s_load_text).waitFor();
+  await pressBackAndSettle(page);
+  await heading(page, EN.s_load_text).waitFor({ timeout: 1000 });
+  harness.setConfig(ADS_OFF);
+  while (held.length === 0) await page.waitForTimeout(50);
+  held.shift().writeHead(200, { 'Content-Type': 'application/json' }).end('{"ads":{"enable":false}}');
+  await button(page, EN.s_main_list).waitFor({ timeout: 10_000 });
+  await tap(page, EN.s_main_list);
+  await button(page, ENTRY).waitFor();
+  await page.goBack();
+  await button(page, EN.s_main_list).waitFor();
+  await backOut(page);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

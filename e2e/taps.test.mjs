@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { DOUBLE_TAP_TIMEOUT_MS } from '../src/navigation/doubleTap.ts';
-import { ADS_OFF, APP_URL, CATALOG, EN, HOME_TIMEOUT, button, doubleTap, startHarness, tap } from './harness.mjs';
+import { ADS_OFF, APP_URL, CATALOG, EN, FAILING, HOME_TIMEOUT, button, doubleTap, startHarness, tap } from './harness.mjs';
 
 const ENTRY = CATALOG[2].title;
 // Long enough for a second page change, had one started, to show.
@@ -93,6 +93,81 @@ test('a held double tap on "Continue" opens one loading page, which asks for the
   assert.equal(harness.requests.length - before, 1, `after presses ${JSON.stringify(made)} apart`);
   assert.deepEqual(page.errors, []);
   await page.context().close();
+});
+
+// Every button acts once for a double tap, whether it moves the stack or not: two clicks with no
+// pause, and a finger's second press 120 ms after the first lift, held 100 ms.
+const ACTING_GESTURES = [
+  ['quick', { gap: 0, hold: 0 }],
+  ['held', { gap: 120, hold: 100 }],
+];
+
+// Makes a double tap on a fresh page, `tries` times at most while a busy machine makes its two
+// presses two taps; gives what `measure` found after it.
+async function onceMade(open, name, gesture, measure) {
+  for (let attempt = 1; ; attempt++) {
+    const page = await open();
+    const counted = await measure.before(page);
+    const made = await doubleTap(page, name, gesture);
+    await page.waitForTimeout(SETTLE_MS);
+    const found = await measure.after(page, counted);
+    const errors = page.errors;
+    await page.context().close();
+    if (made.gap > DOUBLE_TAP_TIMEOUT_MS && attempt < TRIES) continue;
+    assert.ok(made.gap <= DOUBLE_TAP_TIMEOUT_MS, `the machine made the two presses two taps ${TRIES} times`);
+    assert.deepEqual(errors, []);
+    return found;
+  }
+}
+
+for (const [kind, gesture] of ACTING_GESTURES) {
+  test(`a ${kind} double tap on the policy button opens the policy once`, async () => {
+    const opened = await onceMade(
+      async () => {
+        const page = await harness.newPage();
+        await page.context().route('https://**/privacy-policy/', (route) => route.fulfill({ contentType: 'text/plain', body: 'policy' }));
+        await page.goto(APP_URL);
+        return page;
+      },
+      EN.s_pp_pp,
+      gesture,
+      {
+        before: (page) => {
+          const tabs = [];
+          page.context().on('page', (tab) => tabs.push(tab));
+          return tabs;
+        },
+        after: (_page, tabs) => tabs.length,
+      },
+    );
+    assert.equal(opened, 1);
+  });
+}
+
+test('a quick double tap on "Repeat" sends one configuration request and brings up one home page', async () => {
+  const found = await onceMade(
+    async () => {
+      harness.setConfig(FAILING);
+      const page = await harness.newPage({ storage: { IS_SHOW: 'false' } });
+      await page.goto(APP_URL);
+      await button(page, EN.err_repeat).waitFor({ timeout: HOME_TIMEOUT });
+      harness.setConfig(ADS_OFF);
+      return page;
+    },
+    EN.err_repeat,
+    ACTING_GESTURES[0][1],
+    {
+      before: () => harness.requests.length,
+      after: async (page, before) => {
+        await button(page, EN.s_main_list).waitFor({ timeout: HOME_TIMEOUT });
+        const requests = harness.requests.length - before;
+        await page.goBack({ timeout: 5000 }).catch(() => undefined);
+        await page.waitForURL('about:blank', { timeout: 5000 }).catch(() => undefined);
+        return { requests, afterBack: page.url() };
+      },
+    },
+  );
+  assert.deepEqual(found, { requests: 1, afterBack: 'about:blank' });
 });
 
 const MIN_TARGET = 48;

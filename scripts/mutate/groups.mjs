@@ -15,6 +15,7 @@ export const GROUPS = {
       'src/helper/withinTime.ts',
       'src/helper/ResHelper.ts',
       'src/navigation/session.ts',
+      'src/navigation/taps.ts',
       'src/platform/http.ts',
     ],
   },
@@ -22,8 +23,7 @@ export const GROUPS = {
     projects: ['jest-expo/android', 'jest-expo/ios', 'jest-expo/web'],
     mutate: [
       'src/main.tsx',
-      'src/navigation/tapGuard.ts',
-      'src/navigation/taps.ts',
+      'src/navigation/usePress.ts',
       'src/navigation/useStack.ts',
       'src/screen/*.ts?(x)',
       'src/widget/ErrorDialog.tsx',

@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { createContext, useContext, useEffect } from 'react';
 
-import { TapGuard } from './tapGuard';
+import { TapGuard } from './taps';
 
 // What one process keeps of its pages. Android may re-create the activity and mount the root
 // again in the same JavaScript process (a font or display size change); the user must then find
@@ -16,7 +16,7 @@ export type Session = {
 
 export function createSession(): Session {
   // The first page has a known key so that a remount before any navigation finds its state.
-  return { stack: { routes: [{ name: '/', key: 'start' }] }, pages: new Map(), taps: new TapGuard() };
+  return { stack: { routes: [{ name: '/', key: 'start' }] }, pages: new Map(), taps: new TapGuard(Date.now, __DEV__) };
 }
 
 // Whether no stack has held the session's pages yet: a new process, before its first page is up.

@@ -19,9 +19,7 @@ const MOVES = new Set<PropertyKey>([
   'replace',
 ]);
 
-// The stack as a page sees it: each move a button's tap makes goes through the session's tap guard,
-// so no page can reach an unguarded one; a move no tap started is made as it is.
-export function useStack(): StackNavigation {
+function useGuardedStack(untapped: boolean): StackNavigation {
   const { taps } = useSession('useStack');
   const navigation = useNavigation<StackNavigation>();
   const { key } = useRoute();
@@ -32,10 +30,21 @@ export function useStack(): StackNavigation {
           const value = Reflect.get(target, name, receiver);
           if (!MOVES.has(name) || typeof value !== 'function') return value;
           return (...args: unknown[]) => {
-            taps.move(key, target.isFocused(), () => value.apply(target, args));
+            taps.move(key, () => value.apply(target, args), untapped);
           };
         },
       }),
-    [taps, navigation, key],
+    [taps, navigation, key, untapped],
   );
+}
+
+// The stack as a press handler sees it: each move goes to the session's tap guard as the tap under
+// way (src/navigation/taps.ts), and a move with none under way is a mistake said at once.
+export function useStack(): StackNavigation {
+  return useGuardedStack(false);
+}
+
+// For the moves no press makes (a timer's): made as they are, or judged as the tap under way.
+export function useUntappedStack(): StackNavigation {
+  return useGuardedStack(true);
 }

@@ -1,47 +1,87 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
-// The browser's Back cannot be cancelled, only absorbed: while a refusing page is up, a guard
-// entry sits above the page's own history entry, and a Back that lands on the page's entry is
-// turned straight back to the guard. The page's entry keeps a mark, so that once the page has
-// gone (it is replaced, never popped) a Back that lands there leaves the app, as it would from
-// the page that replaced it, instead of showing the refusing page again.
+// The browser's Back cannot be cancelled, only absorbed: while a refusing page is up, a Back that
+// lands below the page's entry is turned straight forward again. Below the app's first entry in
+// the tab lies another site, which no popstate reports, so there the page first puts a guard entry
+// above its own (marked as the base). A reload keeps the entries an earlier run of the app left
+// below: they are the ones the page turns back from, so a reload adds no entry.
+//
+// Entries that are no page of this run (the base, and those an earlier run left) are passed
+// through: a Back that lands on one goes on back, so the first Back from the bottom page leaves the
+// app, as it does in a tab that was never reloaded.
 const BASE_MARK = '__refusedBack';
+// On the entry where the app's first run in the tab began: nothing of the app lies below it.
+const FIRST_MARK = '__firstEntry';
+const MARKS = [BASE_MARK, FIRST_MARK];
+
+type EntryState = Record<string, unknown> | null;
 
 let refusing = 0;
+// The ids React Navigation gave the entries of this run (their `id`), as it wrote them.
+const madeHere = new Set<unknown>();
 
-function isBaseEntry(): boolean {
-  return Boolean((window.history.state as Record<string, unknown> | null)?.[BASE_MARK]);
+const current = (): EntryState => window.history.state as EntryState;
+
+function marksOf(state: EntryState): Record<string, unknown> {
+  return Object.fromEntries(MARKS.filter((mark) => state?.[mark]).map((mark) => [mark, true]));
+}
+
+function isPassedThrough(state: EntryState): boolean {
+  return Boolean(state?.[BASE_MARK]) || (state?.id !== undefined && !madeHere.has(state.id));
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (refusing > 0) {
-    event.stopImmediatePropagation();
-    if (isBaseEntry()) window.history.forward();
-  } else if (isBaseEntry()) {
-    event.stopImmediatePropagation();
-    window.history.back();
-  }
+  if (!isPassedThrough(current())) return;
+  // The navigation's own history listener must not see these moves.
+  event.stopImmediatePropagation();
+  if (refusing > 0) window.history.forward();
+  else window.history.back();
+}
+
+// Each entry written keeps the id it is written with as one of this run's, and an entry replaced
+// keeps its marks: React Navigation writes its own state ({ id }) over the whole entry.
+function recordWrites(): void {
+  const { history } = window;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  history.pushState = (state: EntryState, unused: string, url?: string | URL | null) => {
+    madeHere.add(state?.id);
+    push(state, unused, url);
+  };
+  history.replaceState = (state: EntryState, unused: string, url?: string | URL | null) => {
+    madeHere.add(state?.id);
+    replace({ ...state, ...marksOf(current()) }, unused, url);
+  };
 }
 
 let watching = false;
 
-// The navigation's own history listener must not see these moves, and a browser calls the
-// listeners of an event in the order they were added: this one goes first, before the app is up.
+// A browser calls the listeners of an event in the order they were added: this one goes first,
+// before the app is up, and so sees every entry the app writes.
 export function watchBrowserBack(): void {
   if (watching) return;
   watching = true;
+  recordWrites();
+  if (current() === null) window.history.replaceState({ [FIRST_MARK]: true }, '');
   window.addEventListener('popstate', onPopState);
 }
 
+let armed = false;
+
+// Once per run: the page is drawn alone first and then again inside the stack.
 function armGuard(): void {
-  const state = (window.history.state as Record<string, unknown> | null) ?? {};
-  if (state[BASE_MARK]) return;
+  if (armed) return;
+  armed = true;
+  const state = current() ?? {};
+  if (!state[FIRST_MARK]) return;
   window.history.replaceState({ ...state, [BASE_MARK]: true }, '');
-  window.history.pushState(state, '');
+  const own = Object.fromEntries(Object.entries(state).filter(([key]) => !MARKS.includes(key)));
+  window.history.pushState(own, '');
 }
 
 export function useRefuseBack(): void {
-  useEffect(() => {
+  // Before the page is first drawn, so no Back reaches it unrefused.
+  useLayoutEffect(() => {
     watchBrowserBack();
     refusing += 1;
     armGuard();

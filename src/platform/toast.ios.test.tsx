@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -165,4 +165,29 @@ test("a message keeps the facility's own place where that already clears the sta
   );
   act(() => showToast(EN.err_roblox));
   expect(messageTop()).toBe(40);
+});
+
+// The window of the smallest phone (320 dp wide) and a 240 dp one, as the platform reports it.
+function windowOf(width: number, height: number) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+describe.each([
+  [320, 568],
+  [240, 400],
+])('in a %i by %i window', (width, height) => {
+  const full = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: full, screen: full })));
+
+  test.each([EN.err_roblox, RU.err_roblox])('"%s" comes whole, in a box inside the window', (message) => {
+    windowOf(width, height);
+    render(<ToastHost />);
+    act(() => showToast(message));
+    const text = screen.getByText(message);
+    expect(text.props.numberOfLines).toBe(0);
+    const box = StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style);
+    expect(Math.min(box.width, box.maxWidth)).toBeLessThan(width);
+    expect(box.height).toBe('auto');
+  });
 });

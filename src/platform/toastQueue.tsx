@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
@@ -70,10 +70,24 @@ export function enqueueToast(message: string): void {
   showNext();
 }
 
-// The facility's own look; the message is marked as one, so a screen reader says it when it comes.
-const LOOK: ToastConfig = {
-  success: (props) => <BaseToast {...props} text1Props={{ role: 'alert' }} />,
-};
+// The facility's box is 340 wide and one line high whatever the window (fact: toast-fixed-box),
+// wider than a 320 dp phone: it is kept this far inside the window's edges, and its text wraps
+// rather than being cut, the box growing around it.
+export const TOAST_EDGE = 8;
+// The facility's own height, kept as the least, and room above and below a wrapped text.
+const TOAST_MIN_HEIGHT = 60;
+const TOAST_PADDING = 8;
+
+// The facility's own look, within the window; the message is marked as one, so a screen reader
+// says it when it comes.
+function look(windowWidth: number): ToastConfig {
+  const fit = { maxWidth: windowWidth - 2 * TOAST_EDGE };
+  return {
+    success: (props) => (
+      <BaseToast {...props} style={[styles.box, fit]} text1NumberOfLines={0} text1Props={{ role: 'alert' }} />
+    ),
+  };
+}
 
 // The facility is there only while a message is: idle, it would leave an invisible element in the
 // keyboard's way. Messages raised before a host is up wait for it; a host that goes away takes the
@@ -81,6 +95,7 @@ const LOOK: ToastConfig = {
 export function QueuedToastHost() {
   const [current, setCurrent] = useState<Turn>();
   const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     hosts.push(setCurrent);
@@ -100,5 +115,9 @@ export function QueuedToastHost() {
     AccessibilityInfo.announceForAccessibility(current.message);
   }, [current]);
 
-  return current === undefined ? null : <Toast config={LOOK} topOffset={toastTopOffset(top)} />;
+  return current === undefined ? null : <Toast config={look(width)} topOffset={toastTopOffset(top)} />;
 }
+
+const styles = StyleSheet.create({
+  box: { height: 'auto', minHeight: TOAST_MIN_HEIGHT, paddingVertical: TOAST_PADDING },
+});

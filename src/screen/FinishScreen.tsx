@@ -3,14 +3,12 @@ import { RobloxPlugin } from 'roblox_plugin';
 import { ResHelper } from '../helper/ResHelper';
 import { globals } from '../main';
 import { usePageState } from '../navigation/session';
-import { useTapAction } from '../navigation/taps';
 import { useStack } from '../navigation/useStack';
 import { showToast } from '../platform/toast';
 import { ModPage } from '../widget/ModPage';
 
 export function FinishScreen() {
   const navigation = useStack();
-  const tapAction = useTapAction();
   const mod = usePageState('mod', () => globals.mods[globals.thisModIndex]);
 
   const _errorRoblox = () => showToast(ResHelper.get('err_roblox'));
@@ -31,7 +29,7 @@ export function FinishScreen() {
   return (
     <ModPage
       mod={mod}
-      main={{ label: ResHelper.get('s_finish_play'), onPress: () => tapAction(() => void _startRoblox()) }}
+      main={{ label: ResHelper.get('s_finish_play'), onPress: () => void _startRoblox() }}
       back={{ label: ResHelper.get('s_finish_back'), onPress: _back }}
     />
   );

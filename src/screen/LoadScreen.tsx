@@ -16,7 +16,7 @@ import { ErrorDialog } from '../widget/ErrorDialog';
 import { FitWord } from '../widget/FitWord';
 import { SafePage } from '../widget/SafePage';
 import { PAGE_BACKGROUND, TITLE_COLOR } from '../widget/textStyles';
-import { useStack } from '../navigation/useStack';
+import { useUntappedStack } from '../navigation/useStack';
 import { MAIN_DELAY_MS } from './loadPause';
 import type { StackNavigation } from './routes';
 
@@ -37,6 +37,9 @@ type Phase = 'loading' | 'failed';
 export class _LoadScreenState {
   private phase: Phase = 'loading';
   private started = false;
+  // Whether an attempt is under way or has succeeded: no other one may start then, however many
+  // presses of "Repeat" reach the page before its dialog is gone.
+  private live = false;
   private mainDue = false;
   private navigation: StackNavigation | null = null;
   private readonly listeners = new Set<() => void>();
@@ -114,10 +117,13 @@ export class _LoadScreenState {
   }
 
   async _startLoad(): Promise<void> {
+    if (this.live) return;
+    this.live = true;
     let enable: boolean;
     try {
       enable = await fetchAdsEnable();
     } catch {
+      this.live = false;
       this._errLoad();
       return;
     }
@@ -136,7 +142,7 @@ function createState(): _LoadScreenState {
 }
 
 export function LoadScreen() {
-  const navigation = useStack();
+  const navigation = useUntappedStack();
   const state = usePageState('load', createState);
   const phase = useSyncExternalStore(state.subscribe, state.getPhase);
 

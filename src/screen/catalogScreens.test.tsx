@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { RobloxPlugin } from 'roblox_plugin';
 
 import { _initMods, globals } from '../main';
@@ -8,7 +9,7 @@ import { AD_TYPE_INTERSTITIAL } from '../platform/ads/types';
 import * as toastLayer from '../platform/toast';
 import { setDeviceLocale } from '../testing/locale';
 import { renderAppAt, routeNames } from '../testing/renderApp';
-import { pressAfter, tap, tapAgain } from '../testing/taps';
+import { activate, cancelAfter, clickAfter, pressAfter, tap, tapAgain } from '../testing/taps';
 import { EN, RU } from '../testing/texts';
 
 jest.mock('roblox_plugin', () => ({ RobloxPlugin: { startRoblox: jest.fn() } }));
@@ -250,7 +251,7 @@ describe('a double tap is one tap', () => {
     expect(screen.getByRole('header', { name: ENTRY })).toBeOnTheScreen();
   });
 
-  test('the second half of a double tap on "Install" launches nothing; two quick taps on "Play" are two launches', async () => {
+  test('the second half of a double tap on "Install" launches nothing; a double tap on "Play" is one launch, two taps two', async () => {
     startRoblox.mockResolvedValue(false);
     renderAppAt('/Mod');
     tap(EN.s_mod_install);
@@ -258,6 +259,8 @@ describe('a double tap is one tap', () => {
     expect(startRoblox).not.toHaveBeenCalled();
     tap(EN.s_finish_play);
     tapAgain(EN.s_finish_play);
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    tap(EN.s_finish_play);
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(startRoblox).toHaveBeenCalledTimes(2);
   });
@@ -276,5 +279,40 @@ describe('a double tap is one tap', () => {
     pressAfter(EN.s_mod_back, 5, { dx: -200 });
     pressAfter(ENTRY, 5, { dx: 200 });
     expect(routeNames(navigation)).toEqual([M, L, D]);
+  });
+});
+
+describe('a press judged by its own events', () => {
+  test('a cancelled press, then an activation with no touch data of the same button near the last moving tap, acts', () => {
+    const navigation = renderAppAt('/Main');
+    tap(EN.s_main_list);
+    cancelAfter(CATALOG[2].title, 20);
+    activate(CATALOG[2].title);
+    expect(routeNames(navigation)).toEqual(['/Main', '/List', '/Mod']);
+  });
+
+  test('a cancelled press, then a click with no press-in of its own a moment later, acts', () => {
+    const navigation = renderAppAt('/Main');
+    tap(EN.s_main_list);
+    cancelAfter(CATALOG[2].title, 20);
+    clickAfter(CATALOG[2].title, 3000);
+    expect(routeNames(navigation)).toEqual(['/Main', '/List', '/Mod']);
+  });
+
+  test('an activation with no touch data right after a moving tap is a tap of its own', () => {
+    const navigation = renderAppAt('/Main');
+    tap(EN.s_main_list);
+    activate(CATALOG[2].title);
+    expect(routeNames(navigation)).toEqual(['/Main', '/List', '/Mod']);
+  });
+
+  test('a double tap on the policy button opens the policy once; a tap later opens it again', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderAppAt('/');
+    tap(EN.s_pp_pp);
+    tapAgain(EN.s_pp_pp);
+    expect(open).toHaveBeenCalledTimes(1);
+    tap(EN.s_pp_pp);
+    expect(open.mock.calls).toEqual([[EN.s_pp_url], [EN.s_pp_url]]);
   });
 });

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useTapHandlers } from '../navigation/taps';
-import { PRESS_IN_AT_ONCE } from './pressTiming';
+import { PressTarget } from './PressTarget';
 import { textStyles } from './textStyles';
 
 const HEIGHT = 36;
@@ -28,23 +27,13 @@ type Props = {
 // `hitSlop`: react-native-web's Pressable ignores it (fact: rnw-pressable-no-hit-slop), and on the
 // phone a touch past the parent's bounds (home's row is only as high as its buttons) reaches a child
 // only where the child's own box overflows the parent (fact: android-hit-test-overflow, ios-hit-test-overflow).
-// Each press goes through the tap guard with its own touch times, so that a double tap moves the
-// stack once, wherever its second half lands.
 export function BtnWidget({ label, onPress }: Props) {
-  const handlers = useTapHandlers(onPress);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...PRESS_IN_AT_ONCE}
-      onPressIn={handlers.onPressIn}
-      onPress={handlers.onPress}
-      style={styles.touchArea}
-    >
+    <PressTarget label={label} onPress={onPress} style={styles.touchArea}>
       <View style={styles.outline}>
         <Text style={[textStyles.secondary, styles.caption]}>{label}</Text>
       </View>
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { ErrorDialog } from './ErrorDialog';
 import { DISMISSAL_LIMIT_MS } from './useModalPresence';
+import { InSession } from '../testing/session';
 import { EN } from '../testing/texts';
 
 // The preset's modal, which, like a dismissal still running, says nothing until told.
@@ -20,7 +21,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('a dialog asked for during a dismissal is presented once the dismissal has ended', () => {
-  const view = render(dialog(true));
+  const view = render(dialog(true), { wrapper: InSession });
   view.rerender(dialog(false));
   view.rerender(dialog(true));
   expect(presented()).toBe(false);
@@ -30,7 +31,7 @@ test('a dialog asked for during a dismissal is presented once the dismissal has 
 });
 
 test('a dismissal whose end is never reported still lets the dialog come back', () => {
-  const view = render(dialog(true));
+  const view = render(dialog(true), { wrapper: InSession });
   view.rerender(dialog(false));
   view.rerender(dialog(true));
   act(() => jest.advanceTimersByTime(DISMISSAL_LIMIT_MS - 1));
@@ -40,7 +41,7 @@ test('a dismissal whose end is never reported still lets the dialog come back', 
 });
 
 test('a dismissal that ends with no dialog wanted presents nothing', () => {
-  const view = render(dialog(true));
+  const view = render(dialog(true), { wrapper: InSession });
   view.rerender(dialog(false));
   act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
   expect(screen.queryByText(EN.err_title)).toBeNull();

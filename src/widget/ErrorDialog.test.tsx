@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { ErrorDialog } from './ErrorDialog';
+import { InSession } from '../testing/session';
 import { EN } from '../testing/texts';
 
 type Element = ReturnType<typeof screen.getByRole>;
@@ -20,7 +21,7 @@ function modalContainer(inner: Element): Element | null {
 }
 
 test('a screen reader meets the title first, as a heading, then the actions as buttons named by their captions, all inside the modal view', () => {
-  render(<ErrorDialog visible title="Error" text="Check your internet connection and try again." actions={ACTIONS} />);
+  render(<ErrorDialog visible title="Error" text="Check your internet connection and try again." actions={ACTIONS} />, { wrapper: InSession });
   const title = screen.getByRole('header', { name: EN.err_title });
   const modal = modalContainer(title);
   expect(modal).not.toBeNull();

@@ -1,7 +1,8 @@
 import { useId } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PressTarget } from './PressTarget';
 import { SECONDARY_COLOR, TITLE_COLOR } from './textStyles';
 import { useModalPresence } from './useModalPresence';
 
@@ -29,6 +30,8 @@ type Props = {
 // Blocking: only its own actions close it, never a tap outside or Back. On a phone it is a window
 // of its own, VoiceOver kept inside and the title read first; in a browser, a dialog named by its
 // title. Content taller than the safe area scrolls inside the card, so the actions stay in reach.
+// The actions keep the toolkit's plain text-button look and press through PressTarget, so the
+// second half of a double tap that brought the dialog up under the finger does nothing.
 export function ErrorDialog({ visible, title, text, actions }: Props) {
   const presence = useModalPresence(visible);
   const titleId = useId();
@@ -58,9 +61,9 @@ export function ErrorDialog({ visible, title, text, actions }: Props) {
             <Text style={styles.body}>{text}</Text>
             <View style={styles.actions}>
               {actions.map((action) => (
-                <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress} style={styles.action}>
+                <PressTarget key={action.label} label={action.label} onPress={action.onPress} style={styles.action}>
                   <Text style={styles.actionText}>{action.label}</Text>
-                </Pressable>
+                </PressTarget>
               ))}
             </View>
           </ScrollView>

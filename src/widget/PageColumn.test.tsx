@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { _initMods, globals } from '../main';
 import type { RouteName } from '../screen/routes';
 import { renderAppAt } from '../testing/renderApp';
+import { InSession } from '../testing/session';
 import { type TreeNode as Node, contains, styleOf } from '../testing/tree';
 import { ErrorDialog } from './ErrorDialog';
 import { COLUMN_WIDTH } from './PageColumn';
@@ -67,6 +68,7 @@ test('the error dialog keeps its card within the safe area and scrolls its title
     <SafeAreaInsetsContext.Provider value={insets}>
       <ErrorDialog visible title={EN.err_title} text={EN.err_text} actions={[{ label: EN.err_exit, onPress: jest.fn() }, { label: EN.err_repeat, onPress: jest.fn() }]} />
     </SafeAreaInsetsContext.Provider>,
+    { wrapper: InSession },
   );
   const title = screen.getByRole('header', { name: EN.err_title });
   const scroll = screen.UNSAFE_getByType(ScrollView);

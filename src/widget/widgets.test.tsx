@@ -66,3 +66,9 @@ test('a page without a banner slot never shows one', () => {
   render(<PageFrame header="Entry" scrolls />);
   expect(screen.queryByTestId('ad-banner')).toBeNull();
 });
+
+test('a button outside the app is a mistake said at once', () => {
+  // React reports the error it rethrows; the report is not what this test looks at.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<BtnWidget label={EN.s_guide_btn} onPress={jest.fn()} />)).toThrow('A pressable needs a SessionContext');
+});
