@@ -244,3 +244,18 @@ for (const [what, steps, name, side, shown] of [
     await page.context().close();
   });
 }
+
+// A key's press comes with no place: Enter on a focused button is a tap of its own, and two
+// presses of it one after the other are two taps, as two separate taps are.
+test('Enter on a focused button acts once for each press', async () => {
+  const page = await openAt([]);
+  await button(page, EN.s_main_list).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/list', { timeout: 5000 });
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(where(page), '/list');
+  await button(page, ENTRY).focus();
+  await page.keyboard.press('Space');
+  await page.waitForURL((url) => url.pathname === '/mod', { timeout: 5000 });
+  await page.close();
+});

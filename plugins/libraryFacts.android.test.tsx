@@ -15,6 +15,13 @@ jest.mock('../node_modules/react-native-appodeal/lib/module/specs/NativeAppodeal
 // Its event manager has nothing to do here but announce itself on the console.
 jest.mock('../node_modules/react-native-appodeal/lib/module/RNAppodealEventManager', () => ({ __esModule: true, default: {} }));
 
+// A touch as the responder system hands it to the view Pressable renders.
+const touch = (timestamp: number) => ({
+  nativeEvent: { timestamp, pageX: 180, pageY: 420, locationX: 10, locationY: 10, touches: [], changedTouches: [] },
+  currentTarget: { measure: () => undefined },
+  persist: () => undefined,
+});
+
 afterEach(() => jest.useRealTimers());
 
 libraryFact('appodeal-child-directed-js', "react-native-appodeal's setChildDirectedTreatment hands its one boolean to the native module as it is", () => {
@@ -30,12 +37,6 @@ libraryFact('appodeal-child-directed-js', "react-native-appodeal's setChildDirec
 
 libraryFact('rn-press-in-no-delay', "Pressability calls onPressIn with the touch-down's own event unless a press-in delay is set (none by default), and onPress with the lift's", () => {
   jest.useFakeTimers();
-  // A touch as the responder system hands it to the view Pressable renders.
-  const touch = (timestamp: number) => ({
-    nativeEvent: { timestamp, pageX: 180, pageY: 420, locationX: 10, locationY: 10, touches: [], changedTouches: [] },
-    currentTarget: { measure: () => undefined },
-    persist: () => undefined,
-  });
   const press = (props: object) => {
     const onPressIn = jest.fn();
     const onPress = jest.fn();
@@ -55,4 +56,33 @@ libraryFact('rn-press-in-no-delay', "Pressability calls onPressIn with the touch
   expect(plain.pressedWith).toEqual([plain.up]);
   // The delay Pressable's own prop sets: the press-in waits for it.
   expect(press({ unstable_pressDelay: 130 }).inAtOnce).toEqual([]);
+});
+
+libraryFact('rn-press-out-min-duration', "Pressability calls onPress with the lift's event, and onPressOut with the same event: at once, before onPress, or for a press held less than 130 ms after the rest of that time, after onPress", () => {
+  jest.useFakeTimers();
+  // The handlers' calls in order, each with the event it was given, for a press held `heldMs`.
+  const press = (heldMs: number) => {
+    const calls: { handler: string; event: unknown }[] = [];
+    const note = (handler: string) => (event: unknown) => calls.push({ handler, event });
+    const { UNSAFE_root } = render(<Pressable onPressOut={note('out')} onPress={note('press')}><Text>Play</Text></Pressable>);
+    const view = UNSAFE_root.findAll((node: TreeNode) => typeof node.type === 'string' && node.props.onResponderGrant !== undefined)[0];
+    const up = touch(1000 + heldMs);
+    act(() => view.props.onResponderGrant(touch(1000)));
+    act(() => jest.advanceTimersByTime(heldMs));
+    act(() => view.props.onResponderRelease(up));
+    const atLift = calls.map(({ handler }) => handler);
+    act(() => jest.advanceTimersByTime(Math.max(0, 130 - heldMs - 1)));
+    const beforeTheRest = calls.map(({ handler }) => handler);
+    act(() => jest.advanceTimersByTime(1));
+    return { atLift, beforeTheRest, calls, up };
+  };
+
+  const held = press(130);
+  expect(held.atLift).toEqual(['out', 'press']);
+  expect(held.calls.map(({ event }) => event)).toEqual([held.up, held.up]);
+
+  const quick = press(50);
+  expect(quick.atLift).toEqual(['press']);
+  expect(quick.beforeTheRest).toEqual(['press']);
+  expect(quick.calls).toEqual([{ handler: 'press', event: quick.up }, { handler: 'out', event: quick.up }]);
 });

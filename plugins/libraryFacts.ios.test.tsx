@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ScrollView, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import Toast, { BaseToast } from 'react-native-toast-message';
 // The drag state is a context the message's pan handler sets; here the test sets it.
 import { GestureProvider } from 'react-native-toast-message/lib/src/contexts';
 import { useToast } from 'react-native-toast-message/lib/src/useToast';
@@ -54,5 +54,16 @@ describe('react-native-toast-message', () => {
 
     expect(hideAfter(false)).toEqual({ hidden: 1, visible: false });
     expect(hideAfter(true)).toEqual({ hidden: 0, visible: true });
+  });
+
+  libraryFact('toast-fixed-box', "BaseToast is a box 340 wide and 60 high with its text on one line unless told otherwise, and the style it is given comes after its own", () => {
+    const box = (props: object) => {
+      const { getByTestId, getByText } = render(<BaseToast text1="Roblox not found" {...props} />);
+      const { width, height } = StyleSheet.flatten(getByTestId(/TouchableContainer/).props.style);
+      return { width, height, lines: getByText('Roblox not found').props.numberOfLines };
+    };
+
+    expect(box({})).toEqual({ width: 340, height: 60, lines: 1 });
+    expect(box({ style: { width: 300, height: 'auto' }, text1NumberOfLines: 0 })).toEqual({ width: 300, height: 'auto', lines: 0 });
   });
 });

@@ -46,13 +46,14 @@ describe("react-native-web's Pressable under a mouse, in the document", () => {
 
   // The press's handlers as the app's buttons use them, each noting the event it was given. The
   // responder listens on the document, so the button is mounted in it, not in a test renderer.
+  // On the web the native event is the DOM event, or for the responder's a copy with `timestamp`;
+  // a key's press hands over the DOM event itself.
+  const note = (handler: string) => (event: GestureResponderEvent) => {
+    const { type, timestamp, timeStamp } = (event.nativeEvent ?? event) as unknown as { type: string; timestamp?: number; timeStamp: number };
+    seen.push({ handler, type, timestamp, timeStamp });
+  };
   function mount(props: object): Element {
     seen = [];
-    // On the web the native event is the DOM event, or for the responder's a copy with `timestamp`.
-    const note = (handler: string) => (event: GestureResponderEvent) => {
-      const { type, timestamp, timeStamp } = event.nativeEvent as unknown as { type: string; timestamp?: number; timeStamp: number };
-      seen.push({ handler, type, timestamp, timeStamp });
-    };
     const host = document.body.appendChild(document.createElement('div'));
     const root = createRoot(host);
     act(() => root.render(<Pressable testID="play" onPressIn={note('in')} onPress={note('press')} {...props}><Text>Play</Text></Pressable>));
@@ -97,6 +98,25 @@ describe("react-native-web's Pressable under a mouse, in the document", () => {
     const atOnce = mount({ delayPressIn: 0 });
     const downAtOnce = dispatch(atOnce, 'mousedown');
     expect(seen).toEqual([expect.objectContaining({ handler: 'in', type: 'mousedown', timestamp: downAtOnce.timeStamp })]);
+  });
+
+  libraryFact('rnw-keyboard-press', "react-native-web draws a Pressable with the button role as a native button, whose Enter or Space gives onPressIn with the keydown and onPressOut with the keyup, key events that carry no place, and leaves onPress to the click the browser makes of the key", () => {
+    for (const key of ['Enter', ' ']) {
+      const button = mount({ delayPressIn: 0, accessibilityRole: 'button', onPressOut: note('out') });
+      const typed = (type: string) => {
+        const event = new KeyboardEvent(type, { bubbles: true, key });
+        act(() => button.dispatchEvent(event));
+        return event;
+      };
+      typed('keydown');
+      typed('keyup');
+
+      expect(button.tagName).toBe('BUTTON');
+      expect(seen.map(({ handler, type }) => [handler, type])).toEqual([['in', 'keydown'], ['out', 'keyup']]);
+      expect('pageX' in new KeyboardEvent('keyup')).toBe(false);
+      unmount();
+    }
+    mount({});
   });
 
   libraryFact('rnw-press-is-click', "web onPress is the DOM click, while the responder's events carry the DOM event's timeStamp as `timestamp`", () => {

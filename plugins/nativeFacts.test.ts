@@ -773,7 +773,6 @@ const FACTS: Fact[] = [
       /override fun getEventData\(\): WritableMap = Arguments\.createMap\(\)/.test(read('react-native/ReactAndroid/src/main/java/com/facebook/react/views/view/ViewGroupClickEvent.kt') ?? '') &&
       /onClick: \(event: GestureResponderEvent\): void => \{[\s\S]*?onPress\(event\);/.test(read('react-native/Libraries/Pressability/Pressability.js') ?? '') &&
       (read('react-native/Libraries/Components/Pressable/Pressable.js') ?? '').includes('focusable: focusable !== false,'),
-    reliedOnBy: [TAPS],
   },
   {
     name: 'ios-activate-needs-tap-handler',
@@ -782,38 +781,6 @@ const FACTS: Fact[] = [
     check: (source) =>
       /- \(BOOL\)accessibilityActivate\s*\{\s*if \(_eventEmitter && _props->onAccessibilityTap\) \{[\s\S]*?\} else \{\s*return NO;/.test(source) &&
       !(read('react-native/Libraries/Components/Pressable/Pressable.js') ?? '').includes('onAccessibilityTap'),
-    reliedOnBy: [TAPS],
-  },
-  {
-    name: 'rnw-keyboard-press',
-    fact: "react-native-web's Pressable takes Enter or Space on a focused button as a press: onPressIn with the keydown, onPressOut and then onPress with the keyup, key events that carry no place",
-    source: 'react-native-web/dist/modules/usePressEvents/PressResponder.js',
-    check: (source) =>
-      /onKeyDown: event => \{[\s\S]*?if \(!disabled && isValidKeyPress\(event\)\) \{\s*if \(this\._touchState === NOT_RESPONDER\) \{\s*start\(event, false\);/.test(source) &&
-      /var keyupHandler = event => \{[\s\S]*?end\(event\);[\s\S]*?onPress\(event\);/.test(source),
-    reliedOnBy: [TAPS],
-  },
-  {
-    name: 'rn-press-out-min-duration',
-    fact: "Pressability calls onPress with the lift's event, and onPressOut with the same event: at once, before onPress, or for a press held less than 130 ms after the rest of that time, after onPress",
-    source: 'react-native/Libraries/Pressability/Pressability.js',
-    check: (source) =>
-      source.includes('const DEFAULT_MIN_PRESS_DURATION = 130;') &&
-      /const delayPressOut = Math\.max\(\s*minPressDuration - pressDuration,[\s\S]*?if \(delayPressOut > 0\) \{\s*event\.persist\(\);\s*this\._pressOutDelayTimeout = setTimeout\(\(\) => \{\s*onPressOut\(event\);/.test(source) &&
-      inOrder(source, /\} else if \(isPrevActive && !isNextActive\) \{\s*this\._deactivate\(event\);/, /onPress\(event\);/) &&
-      !/minPressDuration/.test(read('react-native/Libraries/Components/Pressable/Pressable.js') ?? ''),
-    reliedOnBy: [TAPS],
-  },
-  {
-    name: 'toast-fixed-box',
-    fact: "react-native-toast-message's BaseToast is a box 340 wide and 60 high with its text on one line unless told otherwise, and the style it is given comes after its own",
-    source: 'react-native-toast-message/lib/src/components/BaseToast.styles.js',
-    check: (source) =>
-      source.includes('export const HEIGHT = 60;') &&
-      source.includes('export const WIDTH = 340;') &&
-      /base: \{\s*flexDirection: 'row',\s*height: HEIGHT,\s*width: WIDTH,/.test(source) &&
-      /text1NumberOfLines = 1,[\s\S]*?style=\{\[styles\.base, styles\.leadingBorder, style\]\}/.test(read('react-native-toast-message/lib/src/components/BaseToast.js') ?? ''),
-    reliedOnBy: [TOAST_QUEUE],
   },
   ...PRIVACY_FACTS,
 ];
