@@ -39,7 +39,9 @@ function onPopState(event: PopStateEvent): void {
 }
 
 // Each entry written keeps the id it is written with as one of this run's, and an entry replaced
-// keeps its marks: React Navigation writes its own state ({ id }) over the whole entry.
+// keeps its marks: React Navigation writes its own state ({ id }) over the whole entry. A replace
+// claims an entry that is passed through only as the run's first write (the entry a reload starts
+// on): one that comes late, after a quick second Back has already gone below, must not stop it there.
 function recordWrites(): void {
   const { history } = window;
   const push = history.pushState.bind(history);
@@ -49,7 +51,7 @@ function recordWrites(): void {
     push(state, unused, url);
   };
   history.replaceState = (state: EntryState, unused: string, url?: string | URL | null) => {
-    madeHere.add(state?.id);
+    if (!isPassedThrough(current()) || madeHere.size === 0) madeHere.add(state?.id);
     replace({ ...state, ...marksOf(current()) }, unused, url);
   };
 }
