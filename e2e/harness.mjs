@@ -84,8 +84,14 @@ export async function tap(page, target, options = {}) {
 export async function doubleTap(page, name, { gap = 100, hold = 50 } = {}) {
   await pace(page);
   const target = button(page, name);
-  await target.waitFor();
-  const box = await target.boundingBox();
+  // The first page is drawn alone and then taken over by the stack, which swaps its elements: a
+  // button found just before the swap has no box just after it, so it is looked for again.
+  let box = null;
+  for (const deadline = Date.now() + 10_000; box === null; ) {
+    await target.waitFor({ timeout: Math.max(1, deadline - Date.now()) });
+    box = await target.boundingBox();
+    if (box === null && Date.now() > deadline) throw new Error(`The button "${name}" has no place on the page`);
+  }
   await page.evaluate(() => {
     const times = [];
     window.__pointerTimes = times;
