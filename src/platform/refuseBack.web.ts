@@ -1,14 +1,8 @@
 import { useLayoutEffect } from 'react';
 
-// The browser's Back cannot be cancelled, only absorbed: while a refusing page is up, a Back that
-// lands below the page's entry is turned straight forward again. Below the app's first entry in
-// the tab lies another site, which no popstate reports, so there the page first puts a guard entry
-// above its own (marked as the base). A reload keeps the entries an earlier run of the app left
-// below: they are the ones the page turns back from, so a reload adds no entry.
-//
-// Entries that are no page of this run (the base, and those an earlier run left) are passed
-// through: a Back that lands on one goes on back, so the first Back from the bottom page leaves the
-// app, as it does in a tab that was never reloaded.
+// The browser's Back can only be absorbed: a refusing page turns a Back below its entry forward
+// again, and a Back onto an entry no page of this run stands on (the guard entry under the first,
+// or one an earlier run left) goes on back, so a reload adds no entry and Back still leaves.
 const BASE_MARK = '__refusedBack';
 // On the entry where the app's first run in the tab began: nothing of the app lies below it.
 const FIRST_MARK = '__firstEntry';
@@ -38,10 +32,9 @@ function onPopState(event: PopStateEvent): void {
   else window.history.back();
 }
 
-// Each entry written keeps the id it is written with as one of this run's, and an entry replaced
-// keeps its marks: React Navigation writes its own state ({ id }) over the whole entry. A replace
-// claims an entry that is passed through only as the run's first write (the entry a reload starts
-// on): one that comes late, after a quick second Back has already gone below, must not stop it there.
+// React Navigation writes its own state ({ id }) over a whole entry, so a replace keeps our marks.
+// It claims a passed-through entry only as the run's first write (where a reload starts): a late
+// one, after a quick second Back went below, must not stop that Back there.
 function recordWrites(): void {
   const { history } = window;
   const push = history.pushState.bind(history);
